@@ -1,0 +1,14 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*'],
+  },
+  {
+    files: ['**/*.mjs', 'jest.setup.ui.js', 'tools/**/*.js', 'e2e/**/*.js'],
+    languageOptions: { globals: { process: 'readonly', console: 'readonly', jest: 'readonly', require: 'readonly' } },
+  },
+]);

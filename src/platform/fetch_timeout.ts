@@ -1,0 +1,45 @@
+// Every store request fails like a transport error when no reply has arrived after this long, so that a hung
+// connection never leaves a button spinning.
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+export class RequestTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`no reply within ${ms} ms`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/** Wraps a fetch so that each call is aborted, and fails, after `ms`; a caller's own abort signal still counts. */
+export function withTimeout(base: typeof fetch, ms: number = REQUEST_TIMEOUT_MS): typeof fetch {
+  const wrapped = (input: Parameters<typeof fetch>[0], init?: RequestInit): Promise<Response> => {
+    const controller = new AbortController();
+    const outer = init?.signal;
+    if (outer) {
+      if (outer.aborted) controller.abort(outer.reason);
+      else outer.addEventListener('abort', () => controller.abort(outer.reason), { once: true });
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        const error = new RequestTimeoutError(ms);
+        controller.abort(error);
+        reject(error);
+      }, ms);
+    });
+    return Promise.race([base(input, { ...init, signal: controller.signal }), expired]).finally(() =>
+      clearTimeout(timer),
+    );
+  };
+  return wrapped as typeof fetch;
+}
+
+/** Same as `withTimeout`, with the request's credentials mode fixed (the platform's cookie handling differs). */
+export function platformFetch(
+  base: typeof fetch,
+  credentials: RequestCredentials,
+  ms: number = REQUEST_TIMEOUT_MS,
+): typeof fetch {
+  const timed = withTimeout(base, ms);
+  return ((input: Parameters<typeof fetch>[0], init?: RequestInit) =>
+    timed(input, { ...init, credentials })) as typeof fetch;
+}
