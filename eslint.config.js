@@ -11,4 +11,9 @@ module.exports = defineConfig([
     files: ['**/*.mjs', 'jest.setup.ui.js', 'tools/**/*.js', 'e2e/**/*.js'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', jest: 'readonly', require: 'readonly' } },
   },
+  {
+    // Read by the Expo CLI under Node at build time, where every variable is there to be read by name.
+    files: ['app.config.ts'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
 ]);

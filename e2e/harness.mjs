@@ -1,0 +1,102 @@
+// Shared set-up of the browser suite: one web export against the demo store, one demo store per test file on the
+// port that export was built for, and a Chromium page at a phone's viewport that fails on page errors.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { createDemoStore } from '../tools/demo-store/store.mjs';
+
+export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+export const artifacts = path.join(root, 'e2e', 'artifacts');
+export const webRoot = path.join(artifacts, 'web');
+
+export function e2ePort() {
+  const port = Number(process.env.E2E_PORT);
+  if (!port) throw new Error('E2E_PORT is not set: run the browser suite through `npm run test:e2e`');
+  return port;
+}
+
+export function findChromium() {
+  const candidates = [process.env.CHROMIUM_PATH, 'chromium', 'chromium-browser'].filter(Boolean);
+  for (const candidate of candidates) {
+    if (candidate.includes('/')) {
+      if (existsSync(candidate)) return candidate;
+      continue;
+    }
+    try {
+      return execFileSync('which', [candidate], { encoding: 'utf8' }).trim();
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  return undefined;
+}
+
+/**
+ * Starts the demo store and a browser on the app's page. Every request the page makes to another origin is
+ * refused and remembered, and page errors and console errors are collected: `close()` reports them.
+ */
+export async function openApp({ locale = 'ar' } = {}) {
+  const port = e2ePort();
+  const store = createDemoStore({ webRoot });
+  const { url } = await store.listen(port, '127.0.0.1');
+  const userDataDir = mkdtempSync(path.join(tmpdir(), 'e2e-chromium-'));
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      `--user-data-dir=${userDataDir}`,
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale,
+  });
+  const problems = [];
+  const foreign = [];
+  await context.route('**/*', (route) => {
+    const target = route.request().url();
+    if (target.startsWith(url) || target.startsWith('data:') || target.startsWith('blob:')) return route.continue();
+    foreign.push(target);
+    return route.abort();
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+  });
+
+  return {
+    store,
+    url,
+    page,
+    problems,
+    foreign,
+    /** The store requests whose query names this admin-ajax action, in arrival order. */
+    requestsFor(action) {
+      return store.state.requests.filter((request) => new URLSearchParams(request.path.split('?')[1] ?? '').get('action') === action);
+    },
+    async screenshot(name) {
+      await page.screenshot({ path: path.join(artifacts, 'screenshots', `${name}.png`) });
+    },
+    async close() {
+      await browser.close();
+      await store.close();
+      rmSync(userDataDir, { recursive: true, force: true });
+      const found = [...problems, ...foreign.map((target) => `request outside the app's origin: ${target}`)];
+      if (found.length > 0) throw new Error(found.join('\n'));
+    },
+  };
+}

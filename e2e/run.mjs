@@ -1,0 +1,61 @@
+// The browser suite: exports the web build against a demo store on a free port, then runs every *.e2e.mjs file
+// with Node's test runner, one file at a time (they share that port).
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+
+import { artifacts, findChromium, root, webRoot } from './harness.mjs';
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+if (!findChromium()) {
+  console.error(
+    'The browser suite needs Chromium: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.',
+  );
+  process.exit(1);
+}
+
+const port = Number(process.env.E2E_PORT) || (await freePort());
+const origin = `http://127.0.0.1:${port}`;
+rmSync(webRoot, { recursive: true, force: true });
+mkdirSync(path.join(artifacts, 'screenshots'), { recursive: true });
+
+const exportEnv = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CI: '1',
+  EXPO_PUBLIC_STORE_URL: `${origin}/`,
+  EXPO_PUBLIC_GATEWAY_URL: origin,
+  EXPO_PUBLIC_PAYMENT_CANCEL_URL: `${origin}/index.php/cart/`,
+};
+const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webRoot], {
+  cwd: root,
+  env: exportEnv,
+  stdio: 'inherit',
+});
+if (exported.status !== 0) {
+  console.error('The web export failed.');
+  process.exit(exported.status ?? 1);
+}
+
+const files = readdirSync(path.join(root, 'e2e'))
+  .filter((name) => name.endsWith('.e2e.mjs'))
+  .sort()
+  .map((name) => path.join('e2e', name));
+const run = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...files], {
+  cwd: root,
+  env: { ...process.env, E2E_PORT: String(port) },
+  stdio: 'inherit',
+});
+process.exit(run.status ?? 1);
