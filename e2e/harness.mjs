@@ -1,13 +1,14 @@
 // Shared set-up of the browser suite: one web export against the demo store, one demo store per test file on the
 // port that export was built for, and a Chromium page at a phone's viewport that fails on page errors.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import { createDemoStore } from '../tools/demo-store/store.mjs';
+
+import { findChromium } from './chromium.mjs';
 
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 export const artifacts = path.join(root, 'e2e', 'artifacts');
@@ -17,22 +18,6 @@ export function e2ePort() {
   const port = Number(process.env.E2E_PORT);
   if (!port) throw new Error('E2E_PORT is not set: run the browser suite through `npm run test:e2e`');
   return port;
-}
-
-export function findChromium() {
-  const candidates = [process.env.CHROMIUM_PATH, 'chromium', 'chromium-browser'].filter(Boolean);
-  for (const candidate of candidates) {
-    if (candidate.includes('/')) {
-      if (existsSync(candidate)) return candidate;
-      continue;
-    }
-    try {
-      return execFileSync('which', [candidate], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  return undefined;
 }
 
 /**

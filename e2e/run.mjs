@@ -5,7 +5,8 @@ import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
-import { artifacts, findChromium, root, webRoot } from './harness.mjs';
+import { findChromium } from './chromium.mjs';
+import { artifacts, root, webRoot } from './harness.mjs';
 
 function freePort() {
   return new Promise((resolve, reject) => {
