@@ -71,7 +71,8 @@ function asText(v: unknown, path: string): string {
 }
 
 function asInt(v: unknown, path: string): number {
-  if (typeof v === 'number') return v;
+  // Parsed trees hold only whole numbers as plain numbers; the test keeps hand-made objects honest too.
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
   if (v instanceof NumberLiteral && v.whole) fail(path, 'whole number within ±2^53', v);
   return fail(path, 'whole number', v);
 }

@@ -1,0 +1,497 @@
+// The store's product record, its parts and a variable product's variations.
+import {
+  DecodeError,
+  JsonMap,
+  dateTime,
+  decodeList,
+  flag,
+  int,
+  ints,
+  raw,
+  raws,
+  real,
+  record,
+  records,
+  text,
+  texts,
+  writeDate,
+  writeList,
+  writeRecords,
+} from './json_rules';
+
+export class Attribute {
+  id?: number;
+  name?: string;
+  position?: number;
+  visible?: boolean;
+  variation?: boolean;
+  options?: (string | null)[];
+
+  constructor(init: Partial<Attribute> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: JsonMap): Attribute {
+    return new Attribute({
+      id: int(json, 'id'),
+      name: text(json, 'name'),
+      position: int(json, 'position'),
+      visible: flag(json, 'visible'),
+      variation: flag(json, 'variation'),
+      options: texts(json, 'options'),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id ?? null,
+      name: this.name ?? null,
+      position: this.position ?? null,
+      visible: this.visible ?? null,
+      variation: this.variation ?? null,
+      options: writeList(this.options),
+    };
+  }
+}
+
+/** One product image. */
+export class Mage {
+  id?: number;
+  dateCreated?: Date;
+  dateCreatedGmt?: Date;
+  dateModified?: Date;
+  dateModifiedGmt?: Date;
+  src?: string;
+  name?: string;
+  alt?: string;
+
+  constructor(init: Partial<Mage> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: JsonMap): Mage {
+    return new Mage({
+      id: int(json, 'id'),
+      dateCreated: dateTime(json, 'date_created'),
+      dateCreatedGmt: dateTime(json, 'date_created_gmt'),
+      dateModified: dateTime(json, 'date_modified'),
+      dateModifiedGmt: dateTime(json, 'date_modified_gmt'),
+      src: text(json, 'src'),
+      name: text(json, 'name'),
+      alt: text(json, 'alt'),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id ?? null,
+      date_created: writeDate(this.dateCreated),
+      date_created_gmt: writeDate(this.dateCreatedGmt),
+      date_modified: writeDate(this.dateModified),
+      date_modified_gmt: writeDate(this.dateModifiedGmt),
+      src: this.src ?? null,
+      name: this.name ?? null,
+      alt: this.alt ?? null,
+    };
+  }
+}
+
+export class ProductCategory {
+  id?: number;
+  name?: string;
+  slug?: string;
+
+  constructor(init: Partial<ProductCategory> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: JsonMap): ProductCategory {
+    return new ProductCategory({ id: int(json, 'id'), name: text(json, 'name'), slug: text(json, 'slug') });
+  }
+
+  toJson(): Record<string, unknown> {
+    return { id: this.id ?? null, name: this.name ?? null, slug: this.slug ?? null };
+  }
+}
+
+/** A product's or a variation's size, as the store sends it (texts). */
+export class Dimensions {
+  length?: string;
+  width?: string;
+  height?: string;
+
+  constructor(init: Partial<Dimensions> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: JsonMap): Dimensions {
+    return new Dimensions({ length: text(json, 'length'), width: text(json, 'width'), height: text(json, 'height') });
+  }
+
+  toJson(): Record<string, unknown> {
+    return { length: this.length ?? null, width: this.width ?? null, height: this.height ?? null };
+  }
+}
+
+export class MetaDatum {
+  id?: number;
+  key?: string;
+  value?: unknown;
+
+  constructor(init: Partial<MetaDatum> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: JsonMap): MetaDatum {
+    return new MetaDatum({ id: int(json, 'id'), key: text(json, 'key'), value: raw(json, 'value') });
+  }
+
+  toJson(): Record<string, unknown> {
+    return { id: this.id ?? null, key: this.key ?? null, value: this.value ?? null };
+  }
+}
+
+export class AvailableVariationImage {
+  title?: string;
+  caption?: string;
+  url?: string;
+  src?: string;
+  sizes?: string;
+  fullSrc?: string;
+  fullSrcW?: number;
+  fullSrcH?: number;
+  galleryThumbnailSrc?: string;
+  galleryThumbnailSrcW?: number;
+  galleryThumbnailSrcH?: number;
+  thumbSrc?: string;
+  thumbSrcW?: number;
+  thumbSrcH?: number;
+  srcW?: number;
+  srcH?: number;
+
+  constructor(init: Partial<AvailableVariationImage> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: JsonMap): AvailableVariationImage {
+    return new AvailableVariationImage({
+      title: text(json, 'title'),
+      caption: text(json, 'caption'),
+      url: text(json, 'url'),
+      src: text(json, 'src'),
+      sizes: text(json, 'sizes'),
+      fullSrc: text(json, 'full_src'),
+      fullSrcW: int(json, 'full_src_w'),
+      fullSrcH: int(json, 'full_src_h'),
+      galleryThumbnailSrc: text(json, 'gallery_thumbnail_src'),
+      galleryThumbnailSrcW: int(json, 'gallery_thumbnail_src_w'),
+      galleryThumbnailSrcH: int(json, 'gallery_thumbnail_src_h'),
+      thumbSrc: text(json, 'thumb_src'),
+      thumbSrcW: int(json, 'thumb_src_w'),
+      thumbSrcH: int(json, 'thumb_src_h'),
+      srcW: int(json, 'src_w'),
+      srcH: int(json, 'src_h'),
+    });
+  }
+}
+
+/** One key and value pair of a variation. */
+export class Option {
+  key?: string;
+  value?: string;
+
+  constructor(init: Partial<Option> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: JsonMap): Option {
+    return new Option({ key: text(json, 'key'), value: text(json, 'value') });
+  }
+
+  toJson(): Record<string, unknown> {
+    return { key: this.key ?? null, value: this.value ?? null };
+  }
+}
+
+/** "max_qty": the store sends an empty text when a variation has no limit. */
+function maxQty(json: JsonMap): number | undefined {
+  try {
+    return int(json, 'max_qty');
+  } catch (e) {
+    if (e instanceof DecodeError && isEmptyText(json, 'max_qty')) return undefined;
+    throw e;
+  }
+}
+
+function isEmptyText(json: JsonMap, key: string): boolean {
+  try {
+    return text(json, key) === '';
+  } catch {
+    return false;
+  }
+}
+
+export class AvailableVariation {
+  availabilityHtml?: string;
+  backordersAllowed?: boolean;
+  dimensions?: Dimensions;
+  dimensionsHtml?: string;
+  image?: AvailableVariationImage;
+  imageId?: string;
+  isDownloadable?: boolean;
+  isInStock?: boolean;
+  isPurchasable?: boolean;
+  isSoldIndividually?: string;
+  isVirtual?: boolean;
+  maxQty?: number;
+  minQty?: number;
+  priceHtml?: string;
+  sku?: string;
+  variationDescription?: string;
+  variationId?: number;
+  variationIsActive?: boolean;
+  variationIsVisible?: boolean;
+  weight?: string;
+  weightHtml?: string;
+  option?: Option[];
+  formattedPrice?: string;
+  formattedSalesPrice?: string;
+
+  constructor(init: Partial<AvailableVariation> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: JsonMap): AvailableVariation {
+    return new AvailableVariation({
+      availabilityHtml: text(json, 'availability_html'),
+      backordersAllowed: flag(json, 'backorders_allowed'),
+      dimensions: record(json, 'dimensions', Dimensions.fromJson),
+      dimensionsHtml: text(json, 'dimensions_html'),
+      image: record(json, 'image', AvailableVariationImage.fromJson),
+      imageId: text(json, 'image_id'),
+      isDownloadable: flag(json, 'is_downloadable'),
+      isInStock: flag(json, 'is_in_stock'),
+      isPurchasable: flag(json, 'is_purchasable'),
+      isSoldIndividually: text(json, 'is_sold_individually'),
+      isVirtual: flag(json, 'is_virtual'),
+      maxQty: maxQty(json),
+      minQty: int(json, 'min_qty'),
+      priceHtml: text(json, 'price_html'),
+      sku: text(json, 'sku'),
+      variationDescription: text(json, 'variation_description'),
+      variationId: int(json, 'variation_id'),
+      variationIsActive: flag(json, 'variation_is_active'),
+      variationIsVisible: flag(json, 'variation_is_visible'),
+      weight: text(json, 'weight'),
+      weightHtml: text(json, 'weight_html'),
+      option: records(json, 'option', Option.fromJson),
+      formattedPrice: text(json, 'formated_price'),
+      formattedSalesPrice: text(json, 'formated_sales_price'),
+    });
+  }
+}
+
+/** One attribute that the buyer chooses, with its choices; `selected` is the buyer's choice, never read. */
+export class VariationOption {
+  name?: string;
+  options?: (string | null)[];
+  attribute?: string;
+  selected?: string;
+
+  constructor(init: Partial<VariationOption> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: JsonMap): VariationOption {
+    return new VariationOption({
+      name: text(json, 'name'),
+      options: texts(json, 'options'),
+      attribute: text(json, 'attribute'),
+    });
+  }
+}
+
+export class Product {
+  id?: number;
+  name?: string;
+  type?: string;
+  status?: string;
+  featured?: boolean;
+  catalogVisibility?: string;
+  description?: string;
+  shortDescription?: string;
+  permalink?: string;
+  sku?: string;
+  price?: number;
+  regularPrice?: number;
+  salePrice?: number;
+  dateOnSaleFromGmt?: Date;
+  dateOnSaleToGmt?: Date;
+  onSale?: boolean;
+  purchasable?: boolean;
+  totalSales?: number;
+  virtual?: boolean;
+  downloadable?: boolean;
+  externalUrl?: string;
+  buttonText?: string;
+  manageStock?: boolean;
+  stockQuantity?: number;
+  stockStatus?: string;
+  backorders?: string;
+  backordersAllowed?: boolean;
+  backordered?: boolean;
+  soldIndividually?: boolean;
+  weight?: string;
+  dimensions?: Dimensions;
+  shippingRequired?: boolean;
+  shippingTaxable?: boolean;
+  shippingClass?: string;
+  reviewsAllowed?: boolean;
+  averageRating?: string;
+  ratingCount?: number;
+  relatedIds?: (number | null)[];
+  upsellIds?: (number | null)[];
+  crossSellIds?: (number | null)[];
+  parentId?: number;
+  purchaseNote?: string;
+  categories?: ProductCategory[];
+  tags?: unknown[];
+  images?: Mage[];
+  attributes?: Attribute[];
+  groupedProducts?: unknown[];
+  menuOrder?: number;
+  metaData?: MetaDatum[];
+  vendor?: string;
+  storeName?: string;
+  availableVariations?: AvailableVariation[];
+  variationOptions?: VariationOption[];
+  /** No key carries it: empty after every read. */
+  variationId?: unknown;
+  formattedPrice?: string;
+  formattedSalesPrice?: string;
+
+  constructor(init: Partial<Product> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: JsonMap): Product {
+    return new Product({
+      id: int(json, 'id'),
+      name: text(json, 'name'),
+      type: text(json, 'type'),
+      status: text(json, 'status'),
+      featured: flag(json, 'featured'),
+      catalogVisibility: text(json, 'catalog_visibility'),
+      description: text(json, 'description'),
+      shortDescription: text(json, 'short_description'),
+      permalink: text(json, 'permalink'),
+      sku: text(json, 'sku'),
+      price: real(json, 'price'),
+      regularPrice: real(json, 'regular_price'),
+      salePrice: real(json, 'sale_price'),
+      dateOnSaleFromGmt: dateTime(json, 'date_on_sale_from_gmt'),
+      dateOnSaleToGmt: dateTime(json, 'date_on_sale_to_gmt'),
+      onSale: flag(json, 'on_sale'),
+      purchasable: flag(json, 'purchasable'),
+      totalSales: int(json, 'total_sales'),
+      virtual: flag(json, 'virtual'),
+      downloadable: flag(json, 'downloadable'),
+      externalUrl: text(json, 'external_url'),
+      buttonText: text(json, 'button_text'),
+      manageStock: flag(json, 'manage_stock'),
+      stockQuantity: int(json, 'stock_quantity'),
+      stockStatus: text(json, 'stock_status'),
+      backorders: text(json, 'backorders'),
+      backordersAllowed: flag(json, 'backorders_allowed'),
+      backordered: flag(json, 'backordered'),
+      soldIndividually: flag(json, 'sold_individually'),
+      weight: text(json, 'weight'),
+      dimensions: record(json, 'dimensions', Dimensions.fromJson),
+      shippingRequired: flag(json, 'shipping_required'),
+      shippingTaxable: flag(json, 'shipping_taxable'),
+      shippingClass: text(json, 'shipping_class'),
+      reviewsAllowed: flag(json, 'reviews_allowed'),
+      averageRating: text(json, 'average_rating'),
+      ratingCount: int(json, 'rating_count'),
+      relatedIds: ints(json, 'related_ids'),
+      upsellIds: ints(json, 'upsell_ids'),
+      crossSellIds: ints(json, 'cross_sell_ids'),
+      parentId: int(json, 'parent_id'),
+      purchaseNote: text(json, 'purchase_note'),
+      categories: records(json, 'categories', ProductCategory.fromJson),
+      tags: raws(json, 'tags'),
+      images: records(json, 'images', Mage.fromJson),
+      attributes: records(json, 'attributes', Attribute.fromJson),
+      groupedProducts: raws(json, 'grouped_products'),
+      menuOrder: int(json, 'menu_order'),
+      metaData: records(json, 'meta_data', MetaDatum.fromJson),
+      vendor: text(json, 'vendor'),
+      storeName: text(json, 'store_name'),
+      availableVariations: records(json, 'availableVariations', AvailableVariation.fromJson),
+      variationOptions: records(json, 'variationOptions', VariationOption.fromJson),
+      formattedPrice: text(json, 'formated_price'),
+      formattedSalesPrice: text(json, 'formated_sales_price'),
+    });
+  }
+
+  /** Leaves out "permalink", the formatted prices and both variation lists. */
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id ?? null,
+      name: this.name ?? null,
+      type: this.type ?? null,
+      status: this.status ?? null,
+      featured: this.featured ?? null,
+      catalog_visibility: this.catalogVisibility ?? null,
+      description: this.description ?? null,
+      short_description: this.shortDescription ?? null,
+      sku: this.sku ?? null,
+      price: this.price ?? null,
+      regular_price: this.regularPrice ?? null,
+      sale_price: this.salePrice ?? null,
+      date_on_sale_from_gmt: writeDate(this.dateOnSaleFromGmt),
+      date_on_sale_to_gmt: writeDate(this.dateOnSaleToGmt),
+      on_sale: this.onSale ?? null,
+      purchasable: this.purchasable ?? null,
+      total_sales: this.totalSales ?? null,
+      virtual: this.virtual ?? null,
+      downloadable: this.downloadable ?? null,
+      external_url: this.externalUrl ?? null,
+      button_text: this.buttonText ?? null,
+      manage_stock: this.manageStock ?? null,
+      stock_quantity: this.stockQuantity ?? null,
+      stock_status: this.stockStatus ?? null,
+      backorders: this.backorders ?? null,
+      backorders_allowed: this.backordersAllowed ?? null,
+      backordered: this.backordered ?? null,
+      sold_individually: this.soldIndividually ?? null,
+      weight: this.weight ?? null,
+      dimensions: this.dimensions?.toJson() ?? null,
+      shipping_required: this.shippingRequired ?? null,
+      shipping_taxable: this.shippingTaxable ?? null,
+      shipping_class: this.shippingClass ?? null,
+      reviews_allowed: this.reviewsAllowed ?? null,
+      average_rating: this.averageRating ?? null,
+      rating_count: this.ratingCount ?? null,
+      related_ids: writeList(this.relatedIds),
+      upsell_ids: writeList(this.upsellIds),
+      cross_sell_ids: writeList(this.crossSellIds),
+      parent_id: this.parentId ?? null,
+      purchase_note: this.purchaseNote ?? null,
+      categories: writeRecords(this.categories),
+      tags: writeList(this.tags),
+      images: writeRecords(this.images),
+      attributes: writeRecords(this.attributes),
+      grouped_products: writeList(this.groupedProducts),
+      menu_order: this.menuOrder ?? null,
+      meta_data: writeRecords(this.metaData),
+      vendor: this.vendor ?? null,
+      store_name: this.storeName ?? null,
+    };
+  }
+}
+
+/** A product list reply: a JSON array of product objects. */
+export function productModelFromJson(body: string): Product[] {
+  return decodeList(body, Product.fromJson);
+}
