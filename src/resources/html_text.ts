@@ -1,0 +1,36 @@
+import { parse, type DefaultTreeAdapterTypes } from 'parse5';
+
+type Node = DefaultTreeAdapterTypes.Node;
+type Element = DefaultTreeAdapterTypes.Element;
+
+function isElement(node: Node): node is Element {
+  return 'tagName' in node;
+}
+
+/** The DOM's text content: every text node below, in document order (template contents are not children). */
+function textContent(node: Node): string {
+  if (node.nodeName === '#text') return (node as DefaultTreeAdapterTypes.TextNode).value;
+  if (!('childNodes' in node)) return '';
+  let out = '';
+  for (const child of node.childNodes) out += textContent(child);
+  return out;
+}
+
+function rootElement(text: string): Element {
+  // The parser always builds an html root, whatever the input.
+  return parse(text).childNodes.find(isElement) as Element;
+}
+
+/**
+ * Plain display text of a store text that may hold HTML. The second parse undoes one more level of escaping
+ * (an escaped tag, a doubly escaped reference), which the store's messages and prices do carry. An absent text
+ * gives "", since callers hand over optional store fields as they are.
+ */
+export function parseHtmlString(htmlString: string | null | undefined): string {
+  if (htmlString == null) return '';
+  const body = rootElement(htmlString).childNodes.find((n) => isElement(n) && n.tagName === 'body');
+  const once = body ? textContent(body) : '';
+  return textContent(rootElement(once));
+}
+
+export { parseHtmlString as _parseHtmlString };
