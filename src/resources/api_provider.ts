@@ -1,0 +1,158 @@
+import { productModelFromJson, type Product } from '../models';
+import { REQUEST_TIMEOUT_MS, withTimeout } from '../platform/fetch_timeout';
+import { services } from '../platform/services';
+import { CookieJar } from './cookie_jar';
+import { formEncode, formEncodeComponent } from './form_encoding';
+
+/** A store reply: lower-case header names, several "set-cookie" lines joined by ",". */
+export interface StoreReply {
+  status: number;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export type FormMap = Record<string, string>;
+
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+const PRODUCTS_PATH = '/wp-admin/admin-ajax.php?action=korvex_quilla-products';
+const KEYS_PATH = '/wp-admin/admin-ajax.php?action=korvex_quilla-keys';
+
+function charsetOf(contentType: string | undefined): string | undefined {
+  const match = contentType?.match(/;\s*charset\s*=\s*"?([^";\s]+)"?/i);
+  return match?.[1];
+}
+
+/** UTF-8 unless the reply names another charset that this platform can decode. */
+async function decodeBody(response: Response, contentType: string | undefined): Promise<string> {
+  if (typeof TextDecoder !== 'function' || typeof response.arrayBuffer !== 'function') return response.text();
+  const bytes = await response.arrayBuffer();
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charsetOf(contentType) ?? 'utf-8');
+  } catch {
+    decoder = new TextDecoder('utf-8');
+  }
+  return decoder.decode(bytes);
+}
+
+async function readReply(response: Response): Promise<StoreReply> {
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    if (name.toLowerCase() !== 'set-cookie') headers[name.toLowerCase()] = value;
+  });
+  const setCookies =
+    typeof response.headers.getSetCookie === 'function' ? response.headers.getSetCookie() : undefined;
+  const setCookie = setCookies && setCookies.length > 0 ? setCookies.join(',') : response.headers.get('set-cookie');
+  if (setCookie != null) headers['set-cookie'] = setCookie;
+  return { status: response.status, headers, body: await decodeBody(response, headers['content-type']) };
+}
+
+/**
+ * The one client of the store's site. Its header map and cookie jar go only to URLs that begin with the store's
+ * base URL.
+ */
+export class ApiProvider {
+  private static _apiProvider: ApiProvider | undefined;
+
+  static get instance(): ApiProvider {
+    if (ApiProvider._apiProvider == null) ApiProvider._apiProvider = new ApiProvider();
+    return ApiProvider._apiProvider;
+  }
+
+  lang = 'ar';
+  readonly headers: Record<string, string> = { 'content-type': FORM_CONTENT_TYPE };
+  private readonly jar = new CookieJar(this.headers);
+  /** How long a request may wait for its reply before it fails like a lost connection. */
+  requestTimeoutMs = REQUEST_TIMEOUT_MS;
+
+  private constructor() {}
+
+  /** The store's base URL, ending in "/"; request paths begin with "/", and the double slash stays. */
+  get url(): string {
+    return services().settings.storeUrl;
+  }
+
+  get cookies(): Map<string, string> {
+    return this.jar.cookies;
+  }
+
+  async init(): Promise<void> {
+    this.lang = (await services().plainStore.getItem('language_code')) ?? 'ar';
+  }
+
+  async post(path: string, form: FormMap): Promise<StoreReply> {
+    this.addAppFields(form);
+    await this.jar.ensureLoaded();
+    return this.keepCookies(await this.send('POST', this.url + path, form));
+  }
+
+  async postWithCookies(path: string, form: FormMap): Promise<StoreReply> {
+    this.addAppFields(form);
+    await this.jar.reload();
+    return this.keepCookies(await this.send('POST', this.url + path, form));
+  }
+
+  /** `path` already holds its query, so the two app fields follow with "&". */
+  async get(path: string): Promise<StoreReply> {
+    await this.jar.ensureLoaded();
+    const url = this.url + path + '&lang=' + formEncodeComponent(this.lang) + '&quilla_app=' + '1';
+    return this.keepCookies(await this.send('GET', url));
+  }
+
+  /** Product lists and search: their replies' cookies are not kept. */
+  async fetchProducts(filter: FormMap): Promise<StoreReply> {
+    this.addAppFields(filter);
+    await this.jar.ensureLoaded();
+    return this.send('POST', this.url + PRODUCTS_PATH, filter);
+  }
+
+  async fetchProductList(filter: FormMap): Promise<Product[]> {
+    services().debugLog({ ...filter });
+    const reply = await this.fetchProducts(filter);
+    if (reply.status !== 200) throw new Error('Failed to load products');
+    return productModelFromJson(reply.body);
+  }
+
+  /** The settings and home layout. Only a good reply replaces the stored copy that the next start shows first. */
+  async fetchBlocks(): Promise<StoreReply> {
+    await this.jar.reload();
+    this.headers['cookie'] = this.jar.generateCookieHeader();
+    const reply = await this.send('POST', this.url + KEYS_PATH, { lang: this.lang, quilla_app: '1' });
+    if (reply.status !== 200) throw new Error('Failed to load Blocks');
+    void services()
+      .plainStore.setItem('blocks', reply.body)
+      .catch(() => {});
+    return reply;
+  }
+
+  _updateCookie(reply: StoreReply): void {
+    this.jar._updateCookie(reply);
+  }
+
+  _setCookie(rawCookie: string): void {
+    this.jar._setCookie(rawCookie);
+  }
+
+  generateCookieHeader(): string {
+    return this.jar.generateCookieHeader();
+  }
+
+  /** Written into the caller's own map: a key it holds keeps its place, and the fields stay after the call. */
+  private addAppFields(form: FormMap): void {
+    form['lang'] = this.lang;
+    form['quilla_app'] = '1';
+  }
+
+  private keepCookies(reply: StoreReply): StoreReply {
+    this._updateCookie(reply);
+    return reply;
+  }
+
+  private async send(method: 'GET' | 'POST', url: string, form?: FormMap): Promise<StoreReply> {
+    this.headers['content-type'] = FORM_CONTENT_TYPE;
+    const init: RequestInit = { method, headers: { ...this.headers } };
+    if (form !== undefined) init.body = formEncode(form);
+    const response = await withTimeout(services().fetch, this.requestTimeoutMs)(url, init);
+    return readReply(response);
+  }
+}
