@@ -1,0 +1,141 @@
+import { GalleryOptions } from '../data/gallery_options';
+import type { Locale } from '../l10n/locale';
+import { colorFromArgb, frameThemes, GalleryThemeData, type TextTheme, themeForMode } from './gallery_theme_data';
+
+const { lightColorScheme, darkColorScheme, lightThemeData, darkThemeData, lightArabicThemeData, darkArabicThemeData } =
+  GalleryThemeData;
+
+test.each([
+  ['#BC2937FF', 0xffbc2937],
+  ['#FFFFFF0D', 0x0dffffff],
+  ['#0000001F', 0x1f000000],
+  ['#00000000', 0x00000000],
+])('%j is written from its ARGB number', (css, argb) => {
+  expect(colorFromArgb(argb)).toBe(css);
+});
+
+test.each([
+  ['primary', '#BC2937FF', '#FF8383FF'],
+  ['primaryVariant', '#117378FF', '#1CDEC9FF'],
+  ['secondary', '#EFF3F3FF', '#4D1F7CFF'],
+  ['secondaryVariant', '#FAFBFBFF', '#451B6FFF'],
+  ['surface', '#FAFBFBFF', '#1F1929FF'],
+  ['background', '#FFFFFFFF', '#241E30FF'],
+  ['error', '#000000FF', '#FFFFFFFF'],
+  ['onPrimary', '#000000FF', '#FFFFFFFF'],
+  ['onSecondary', '#FFFFFFFF', '#FFFFFFFF'],
+  ['onSurface', '#241E30FF', '#FFFFFFFF'],
+  ['onBackground', '#FFFFFFFF', '#FFFFFF0D'],
+  ['onError', '#000000FF', '#FFFFFFFF'],
+  ['brightness', 'light', 'dark'],
+] as const)('colour scheme %s: light %s, dark %s', (role, light, dark) => {
+  expect(lightColorScheme[role]).toBe(light);
+  expect(darkColorScheme[role]).toBe(dark);
+});
+
+test.each([
+  ['headline1', 'Montserrat', 10, undefined],
+  ['headline2', 'Montserrat', 12, undefined],
+  ['headline3', 'Montserrat', 14, '700'],
+  ['headline4', 'Montserrat', 16, '700'],
+  ['headline5', 'Oswald', 16, '500'],
+  ['headline6', 'Montserrat', 16, '700'],
+  ['subtitle1', 'Montserrat', 16, '500'],
+  ['subtitle2', 'Montserrat', 14, '400'],
+  ['body1', 'Montserrat', 16, '400'],
+  ['body2', 'Oswald', 16, '600'],
+  ['caption', 'Montserrat', 14, '600'],
+  ['button', 'Montserrat', 14, '500'],
+  ['overline', 'Montserrat', 12, '500'],
+] as const)('text style %s: Latin %s, Arabic Cairo, size %d, weight %s', (role, latin, fontSize, fontWeight) => {
+  const expected = (fontFamily: string) =>
+    fontWeight == null ? { fontFamily, fontSize } : { fontFamily, fontSize, fontWeight };
+  for (const theme of [lightThemeData, darkThemeData]) expect(theme.textTheme[role]).toEqual(expected(latin));
+  for (const theme of [lightArabicThemeData, darkArabicThemeData])
+    expect(theme.textTheme[role]).toEqual(expected('Cairo'));
+});
+
+describe('the four themes', () => {
+  test.each([
+    ['light Latin', lightThemeData, lightColorScheme, '#0000001F'],
+    ['dark Latin', darkThemeData, darkColorScheme, '#FFFFFF1F'],
+    ['light Arabic', lightArabicThemeData, lightColorScheme, '#0000001F'],
+    ['dark Arabic', darkArabicThemeData, darkColorScheme, '#FFFFFF1F'],
+  ])('%s theme takes its scheme and focus colour and the fixed settings', (_, theme, scheme, focusColor) => {
+    expect(theme).toMatchObject({
+      colorScheme: scheme,
+      brightness: scheme.brightness,
+      primaryColor: scheme.primary,
+      accentColor: scheme.primary,
+      iconColor: scheme.onPrimary,
+      canvasColor: scheme.background,
+      scaffoldBackgroundColor: scheme.background,
+      highlightColor: '#00000000',
+      focusColor,
+      appBarTheme: { color: '#BC2937FF', elevation: 0, brightness: scheme.brightness },
+      snackBarTheme: {
+        behavior: 'floating',
+        backgroundColor: '#333333FF',
+        contentTextStyle: { ...theme.textTheme.subtitle1, color: '#FFFFFFFF' },
+      },
+    });
+  });
+
+  test.each([
+    ['light Latin', '#BC2937FF', '#000000FF', lightThemeData],
+    ['dark Latin', '#FF8383FF', '#FFFFFFFF', darkThemeData],
+    ['light Arabic', '#FFFFFFFF', '#FFFFFFFF', lightArabicThemeData],
+    ['dark Arabic', '#FFFFFFFF', '#FFFFFFFF', darkArabicThemeData],
+  ])('%s app bar: icons %s, body text %s', (_, iconColor, bodyColor, theme) => {
+    const bar = theme.appBarTheme;
+    expect(bar.iconColor).toBe(iconColor);
+    const roles = Object.keys(theme.textTheme) as (keyof TextTheme)[];
+    const colored = roles.filter((role) => bar.textTheme[role].color === bodyColor);
+    expect(colored).toEqual([
+      'headline5',
+      'headline6',
+      'subtitle1',
+      'subtitle2',
+      'body1',
+      'body2',
+      'button',
+      'overline',
+    ]);
+    for (const role of roles) expect(bar.textTheme[role]).toMatchObject(theme.textTheme[role]);
+    // The page's own text theme stays uncoloured.
+    expect(theme.textTheme.headline6.color).toBeUndefined();
+  });
+});
+
+describe('the frame themes by locale', () => {
+  const options = (locale: Locale) =>
+    new GalleryOptions({ themeMode: 'light', textScaleFactor: -1.0, locale, platform: 'iOS' });
+
+  test.each<[string, string, Locale]>([
+    ['plain Arabic', 'Cairo', { languageCode: 'ar' }],
+    ['Arabic of Egypt', 'Montserrat', { languageCode: 'ar', countryCode: 'EG' }],
+    ['Arabic in Arabic script', 'Montserrat', { languageCode: 'ar', scriptCode: 'Arab' }],
+    ['English of the United States', 'Montserrat', { languageCode: 'en', countryCode: 'US' }],
+  ])('%s gets the themes with %s text', (_, family, locale) => {
+    const { theme, darkTheme } = frameThemes(options(locale));
+    expect(theme.textTheme.body1.fontFamily).toBe(family);
+    expect(darkTheme.textTheme.body1.fontFamily).toBe(family);
+    expect(theme.brightness).toBe('light');
+    expect(darkTheme.brightness).toBe('dark');
+  });
+
+  test('each is a copy with the options’ platform; the shared themes keep none', () => {
+    const { theme } = frameThemes(options({ languageCode: 'ar' }));
+    expect(theme).toEqual({ ...lightArabicThemeData, platform: 'iOS' });
+    expect(lightArabicThemeData.platform).toBeNull();
+  });
+
+  test.each([
+    ['light', 'dark', 'light'],
+    ['dark', 'light', 'dark'],
+    ['system', 'light', 'light'],
+    ['system', 'dark', 'dark'],
+  ] as const)('theme mode %s under a %s system shows the %s theme', (mode, system, shown) => {
+    expect(themeForMode(frameThemes(options({ languageCode: 'ar' })), mode, system).brightness).toBe(shown);
+  });
+});
