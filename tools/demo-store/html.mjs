@@ -35,6 +35,14 @@ export function cartPage(lines, total) {
   return page('سلة التسوق', `<h1>سلة التسوق</h1>${body}`);
 }
 
+const STATUS_NAMES = {
+  pending: 'بانتظار الدفع',
+  processing: 'قيد التنفيذ',
+  'on-hold': 'قيد الانتظار',
+  completed: 'مكتمل',
+  cancelled: 'ملغي',
+};
+
 export function orderReceivedPage(order, gatewayTitle) {
   return page(
     'تم استلام الطلب',
@@ -42,7 +50,7 @@ export function orderReceivedPage(order, gatewayTitle) {
       `<tr><th>رقم الطلب</th><td>${order.id}</td></tr>` +
       `<tr><th>الإجمالي</th><td>${priceHtml(order.total)}</td></tr>` +
       `<tr><th>طريقة الدفع</th><td>${escapeHtml(gatewayTitle)}</td></tr>` +
-      `<tr><th>الحالة</th><td>${escapeHtml(order.status)}</td></tr></table>`,
+      `<tr><th>الحالة</th><td>${escapeHtml(STATUS_NAMES[order.status] ?? order.status)}</td></tr></table>`,
   );
 }
 

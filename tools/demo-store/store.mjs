@@ -190,7 +190,7 @@ export function createDemoStore({ webRoot, log = () => {} } = {}) {
   function findSession(ctx) {
     const value = ctx.cookies[SESSION_COOKIE];
     if (!value) return null;
-    return state.sessions.get(decodeURIComponent(value).split('||')[0]) ?? null;
+    return state.sessions.get(value.replace(/%7C/gi, '|').split('||')[0]) ?? null;
   }
 
   /** The request's session, begun (and its cookie set) when the request brought none. */
