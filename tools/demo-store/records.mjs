@@ -67,7 +67,12 @@ export function pictureOf(name) {
   m = /^category-(\d+)$/.exec(name);
   if (m && categoryById.has(Number(m[1]))) {
     const c = categoryById.get(Number(m[1]));
-    return { width: 300, height: 300, background: c.colour, shapes: [{ shape: c.shape, x: 0.5, y: 0.5, r: 0.32, colour: '#ffffff' }] };
+    return {
+      width: 300,
+      height: 300,
+      background: c.colour,
+      shapes: [{ shape: c.shape, x: 0.5, y: 0.5, r: 0.32, colour: '#ffffff' }],
+    };
   }
   m = /^banner-(\d+)$/.exec(name);
   if (m && Number(m[1]) >= 1 && Number(m[1]) <= 8) {
@@ -84,7 +89,12 @@ export function pictureOf(name) {
     };
   }
   if (name === 'avatar') {
-    return { width: 200, height: 200, background: '#bc2937', shapes: [{ shape: 'circle', x: 0.5, y: 0.4, r: 0.22, colour: '#ffffff' }] };
+    return {
+      width: 200,
+      height: 200,
+      background: '#bc2937',
+      shapes: [{ shape: 'circle', x: 0.5, y: 0.4, r: 0.22, colour: '#ffffff' }],
+    };
   }
   return undefined;
 }
@@ -133,7 +143,9 @@ function variationJson(p, [choice, price], index, origin) {
   const src = image(origin, `product-${p.id}-1`);
   const regular = onSale(p) ? p.price : price;
   return {
-    availability_html: inStock(p) ? '<p class="stock in-stock">متوفر في المخزون</p>' : '<p class="stock out-of-stock">غير متوفر</p>',
+    availability_html: inStock(p)
+      ? '<p class="stock in-stock">متوفر في المخزون</p>'
+      : '<p class="stock out-of-stock">غير متوفر</p>',
     backorders_allowed: false,
     dimensions: noDimensions(),
     dimensions_html: 'غير متوفر',
@@ -163,7 +175,8 @@ function variationJson(p, [choice, price], index, origin) {
     is_virtual: false,
     max_qty: index === 0 ? '' : 20,
     min_qty: 1,
-    price_html: price === regular ? priceHtml(price) : `<del>${priceHtml(regular)}</del> <ins>${priceHtml(price)}</ins>`,
+    price_html:
+      price === regular ? priceHtml(price) : `<del>${priceHtml(regular)}</del> <ins>${priceHtml(price)}</ins>`,
     sku: `VL-${p.id}-${index + 1}`,
     variation_description: '',
     variation_id: variationId(p, index),
@@ -236,7 +249,16 @@ export function productJson(p, origin) {
     tags: p.featured ? [{ id: 900, name: 'مميز', slug: 'featured' }] : [],
     images: [mageJson(p, 1, origin), mageJson(p, 2, origin)],
     attributes: variations
-      ? [{ id: 1, name: variations.name, position: 0, visible: true, variation: true, options: variations.choices.map(([c]) => c) }]
+      ? [
+          {
+            id: 1,
+            name: variations.name,
+            position: 0,
+            visible: true,
+            variation: true,
+            options: variations.choices.map(([c]) => c),
+          },
+        ]
       : [],
     grouped_products: [],
     menu_order: 0,
@@ -405,7 +427,17 @@ export function blocksJson({ origin, user, loginNonce, recent, onSaleList, featu
 
 // ---- people
 
-const ADDRESS_KEYS = ['first_name', 'last_name', 'company', 'address_1', 'address_2', 'city', 'postcode', 'country', 'state'];
+const ADDRESS_KEYS = [
+  'first_name',
+  'last_name',
+  'company',
+  'address_1',
+  'address_2',
+  'city',
+  'postcode',
+  'country',
+  'state',
+];
 
 /** The customer's address; `withContact` adds e-mail and phone, which only the billing address carries. */
 function addressJson(address, withContact) {
@@ -444,7 +476,8 @@ export function lineAmounts(line) {
 
 export function cartTotals(session) {
   const subtotal = [...session.cart.values()].reduce((sum, line) => sum + lineAmounts(line).total, 0);
-  const shipping = session.cart.size === 0 ? 0 : (shippingMethods.find((m) => m.id === session.shippingMethod)?.cost ?? 0);
+  const shipping =
+    session.cart.size === 0 ? 0 : (shippingMethods.find((m) => m.id === session.shippingMethod)?.cost ?? 0);
   return { subtotal: roundMoney(subtotal), shipping, total: roundMoney(subtotal + shipping) };
 }
 
@@ -460,7 +493,9 @@ export function cartJson(session, origin) {
       key: line.key,
       product_id: p.id,
       variation_id: line.variationId,
-      variation: isVariable(p) ? { [`attribute_${p.variations.slug}`]: p.variations.choices[line.variationIndex][0] } : [],
+      variation: isVariable(p)
+        ? { [`attribute_${p.variations.slug}`]: p.variations.choices[line.variationIndex][0] }
+        : [],
       quantity: line.quantity,
       data_hash: line.key.slice(0, 16),
       line_subtotal: real(total),
@@ -537,7 +572,8 @@ export function checkoutFormJson({ session, user, billing, origin, countryList }
       option_guest_checkout: 'yes',
       checkout_url: '/?wc-ajax=checkout',
       debug_mode: false,
-      i18n_checkout_error: 'حدث خطأ أثناء معالجة طلبك. يرجى التحقق من أي رسوم في طريقة الدفع ومراجعة سجل طلباتك قبل تقديم الطلب مرة أخرى.',
+      i18n_checkout_error:
+        'حدث خطأ أثناء معالجة طلبك. يرجى التحقق من أي رسوم في طريقة الدفع ومراجعة سجل طلباتك قبل تقديم الطلب مرة أخرى.',
     },
     checkout_nonce: session.nonces.checkout,
     _wpnonce: session.nonces.checkout,
@@ -591,9 +627,24 @@ function gatewayJson(g, chosen) {
     settings: { enabled: 'yes', title: g.title, description: g.description, instructions: g.instructions, key_id: '' },
     form_fields: {
       enabled: { title: 'تفعيل/تعطيل', type: 'checkbox', label: `تفعيل ${g.title}`, default: 'no' },
-      title: { title: 'العنوان', type: 'text', description: 'العنوان الذي يراه المشتري أثناء الدفع.', default: g.title },
-      description: { title: 'الوصف', type: 'textarea', description: 'الوصف الذي يراه المشتري أثناء الدفع.', default: g.description },
-      instructions: { title: 'التعليمات', type: 'textarea', description: 'تُضاف إلى صفحة الشكر والرسائل.', default: g.instructions },
+      title: {
+        title: 'العنوان',
+        type: 'text',
+        description: 'العنوان الذي يراه المشتري أثناء الدفع.',
+        default: g.title,
+      },
+      description: {
+        title: 'الوصف',
+        type: 'textarea',
+        description: 'الوصف الذي يراه المشتري أثناء الدفع.',
+        default: g.description,
+      },
+      instructions: {
+        title: 'التعليمات',
+        type: 'textarea',
+        description: 'تُضاف إلى صفحة الشكر والرسائل.',
+        default: g.instructions,
+      },
     },
     instructions: g.instructions,
     public_key: '',
@@ -729,7 +780,13 @@ export function orderJson(order) {
             total: money(order.shippingCost),
             total_tax: money(0),
             taxes: [],
-            meta_data: [{ id: order.id * 100 + 98, key: 'Items', value: order.lines.map((l) => `${l.name} &times; ${l.quantity}`).join(', ') }],
+            meta_data: [
+              {
+                id: order.id * 100 + 98,
+                key: 'Items',
+                value: order.lines.map((l) => `${l.name} &times; ${l.quantity}`).join(', '),
+              },
+            ],
           },
         ]
       : [],

@@ -308,8 +308,14 @@ export function createDemoStore({ webRoot, log = () => {} } = {}) {
           user: customerOf(ctx),
           loginNonce: s ? s.nonces.login : state.guestLoginNonce,
           recent: productsJson(NEWEST_FIRST.slice(0, PAGE_SIZE), ctx.origin),
-          onSaleList: productsJson(NEWEST_FIRST.filter((p) => p.sale !== undefined), ctx.origin),
-          featured: productsJson(NEWEST_FIRST.filter((p) => p.featured), ctx.origin),
+          onSaleList: productsJson(
+            NEWEST_FIRST.filter((p) => p.sale !== undefined),
+            ctx.origin,
+          ),
+          featured: productsJson(
+            NEWEST_FIRST.filter((p) => p.featured),
+            ctx.origin,
+          ),
         }),
       );
     },
@@ -384,7 +390,13 @@ export function createDemoStore({ webRoot, log = () => {} } = {}) {
 
     orders(ctx) {
       const start = furtherPageStart(ctx.fields.get('page'));
-      sendJson(ctx, 200, visibleOrders(ctx).slice(start, start + PAGE_SIZE).map(orderJson));
+      sendJson(
+        ctx,
+        200,
+        visibleOrders(ctx)
+          .slice(start, start + PAGE_SIZE)
+          .map(orderJson),
+      );
     },
 
     login(ctx) {
@@ -411,7 +423,9 @@ export function createDemoStore({ webRoot, log = () => {} } = {}) {
       }
       const s = session(ctx);
       const expires = new Date(Date.now() + TWO_DAYS);
-      const value = [encodeURIComponent(user.username), Math.floor(expires.getTime() / 1000), alnum(43), hex(32)].join('%7C');
+      const value = [encodeURIComponent(user.username), Math.floor(expires.getTime() / 1000), alnum(43), hex(32)].join(
+        '%7C',
+      );
       state.logins.set(value, { userId: user.id, sessionId: s.id });
       ctx.setCookies.push(cookieLine(LOGIN_COOKIE, value, expires));
       ctx.cookies[LOGIN_COOKIE] = value;
@@ -429,7 +443,11 @@ export function createDemoStore({ webRoot, log = () => {} } = {}) {
       const username = (ctx.fields.get('username') ?? '').trim() || email;
       const password = ctx.fields.get('password') ?? '';
       if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
-        return refuse(ctx, 'registration-error-invalid-email', '<strong>خطأ:</strong> يرجى إدخال عنوان بريد إلكتروني صالح.');
+        return refuse(
+          ctx,
+          'registration-error-invalid-email',
+          '<strong>خطأ:</strong> يرجى إدخال عنوان بريد إلكتروني صالح.',
+        );
       }
       if (password === '') {
         return refuse(ctx, 'registration-error-missing-password', '<strong>خطأ:</strong> يرجى إدخال كلمة مرور للحساب.');
@@ -459,7 +477,14 @@ export function createDemoStore({ webRoot, log = () => {} } = {}) {
     get_wishlist(ctx) {
       const start = furtherPageStart(ctx.fields.get('page'));
       const ids = wishlistOf(ctx).slice(start, start + PAGE_SIZE);
-      sendJson(ctx, 200, productsJson(ids.map((id) => productById.get(id)), ctx.origin));
+      sendJson(
+        ctx,
+        200,
+        productsJson(
+          ids.map((id) => productById.get(id)),
+          ctx.origin,
+        ),
+      );
     },
 
     add_wishlist(ctx) {
@@ -490,7 +515,10 @@ export function createDemoStore({ webRoot, log = () => {} } = {}) {
     }
     const verb = action.startsWith(ACTION_PREFIX) ? action.slice(ACTION_PREFIX.length) : null;
     if (verb === null || !Object.hasOwn(actions, verb)) {
-      return sendJson(ctx, 400, { success: false, data: [{ code: 'invalid_action', message: `الإجراء غير معروف: ${action}` }] });
+      return sendJson(ctx, 400, {
+        success: false,
+        data: [{ code: 'invalid_action', message: `الإجراء غير معروف: ${action}` }],
+      });
     }
     return actions[verb](ctx);
   }
@@ -500,7 +528,11 @@ export function createDemoStore({ webRoot, log = () => {} } = {}) {
   function cartForm(ctx) {
     const s = findSession(ctx);
     if (!s || ctx.fields.get('_wpnonce') !== s.nonces.cart) {
-      return sendHtml(ctx, 403, noticePage('انتهت صلاحية الرابط', 'انتهت صلاحية الرابط الذي اتبعته. يرجى المحاولة مرة أخرى.'));
+      return sendHtml(
+        ctx,
+        403,
+        noticePage('انتهت صلاحية الرابط', 'انتهت صلاحية الرابط الذي اتبعته. يرجى المحاولة مرة أخرى.'),
+      );
     }
     if (ctx.fields.get('update_cart') !== null) {
       for (const [name, value] of ctx.fields) {
@@ -547,7 +579,10 @@ export function createDemoStore({ webRoot, log = () => {} } = {}) {
     const f = ctx.fields;
     const s = session(ctx);
     const user = currentUser(ctx);
-    if (f.get('woocommerce-process-checkout-nonce') !== s.nonces.checkout || f.get('security') !== s.nonces.orderReview) {
+    if (
+      f.get('woocommerce-process-checkout-nonce') !== s.nonces.checkout ||
+      f.get('security') !== s.nonces.orderReview
+    ) {
       return checkoutFailure(ctx, [[null, 'تعذرت معالجة طلبك، يرجى المحاولة مرة أخرى.']]);
     }
     if (s.cart.size === 0) {
@@ -624,7 +659,10 @@ export function createDemoStore({ webRoot, log = () => {} } = {}) {
 
   const paymentOrder = (ctx) =>
     state.orders.find(
-      (o) => o.paymentSession !== null && o.paymentSession === ctx.fields.get('session.id') && String(o.id) === ctx.fields.get('order.id'),
+      (o) =>
+        o.paymentSession !== null &&
+        o.paymentSession === ctx.fields.get('session.id') &&
+        String(o.id) === ctx.fields.get('order.id'),
     );
 
   function cardPage(ctx) {
@@ -748,7 +786,8 @@ export function createDemoStore({ webRoot, log = () => {} } = {}) {
     try {
       await route(ctx);
     } catch (error) {
-      if (!res.headersSent) sendJson(ctx, 500, { success: false, data: [{ code: 'server_error', message: String(error) }] });
+      if (!res.headersSent)
+        sendJson(ctx, 500, { success: false, data: [{ code: 'server_error', message: String(error) }] });
       else res.destroy();
     }
     log(`${req.method} ${url} ${ctx.status || res.statusCode}`);

@@ -99,9 +99,13 @@ describe('the home layout', () => {
     ]) {
       expect(kinds).toContain(kind);
     }
-    const unknown = layout.blocks.filter((b: { blockType: string }) => !/^(banner|category|product)_block$/.test(b.blockType));
+    const unknown = layout.blocks.filter(
+      (b: { blockType: string }) => !/^(banner|category|product)_block$/.test(b.blockType),
+    );
     expect(unknown).toHaveLength(1);
-    const round = layout.blocks.filter((b: { blockType: string; borderRadius: number }) => b.blockType === 'category_block' && b.borderRadius === 50);
+    const round = layout.blocks.filter(
+      (b: { blockType: string; borderRadius: number }) => b.blockType === 'category_block' && b.borderRadius === 50,
+    );
     expect(round.map((b: { style: string }) => b.style).sort()).toEqual(['grid', 'scroll']);
 
     const top = layout.categories.filter((c: { parent: number }) => c.parent === 0);
@@ -188,10 +192,18 @@ describe('signing in', () => {
   });
 
   test('sign-up refuses a taken address and creates a new customer', async () => {
-    const taken = await shopper().json('create-user', { email: 'demo@example.com', password: 'x', username: 'demo@example.com' });
+    const taken = await shopper().json('create-user', {
+      email: 'demo@example.com',
+      password: 'x',
+      username: 'demo@example.com',
+    });
     expect(taken.status).toBe(400);
     expect(taken.value.data[0].code).toBe('registration-error-email-exists');
-    const made = await shopper().json('create-user', { email: 'new@example.com', password: 'x', username: 'new@example.com' });
+    const made = await shopper().json('create-user', {
+      email: 'new@example.com',
+      password: 'x',
+      username: 'new@example.com',
+    });
     expect(made.status).toBe(200);
     expect(made.value.id).toBeGreaterThan(7);
   });
@@ -286,13 +298,23 @@ describe('the web checkout', () => {
       const session = redirect.slice(redirect.lastIndexOf('sessionId=') + 10, redirect.lastIndexOf('&order='));
       expect(order).toMatch(/^\d+$/);
       expect(session).toMatch(/^[^&=\s]+$/);
-      expect((await s.json('order', { id: order })).value).toMatchObject({ id: Number(order), status: 'pending', total: '11.400' });
+      expect((await s.json('order', { id: order })).value).toMatchObject({
+        id: Number(order),
+        status: 'pending',
+        total: '11.400',
+      });
 
       const cancelUrl = `${base}index.php/cart/`;
       const gateway = new Shopper(base.slice(0, -1));
       const payPage = await gateway.request('/api/page/version/49/pay', {
         method: 'POST',
-        body: form({ merchant: 'TEST', 'order.id': order, 'order.amount': '11.400', 'session.id': session, 'interaction.cancelUrl': cancelUrl }),
+        body: form({
+          merchant: 'TEST',
+          'order.id': order,
+          'order.amount': '11.400',
+          'session.id': session,
+          'interaction.cancelUrl': cancelUrl,
+        }),
       });
       expect(payPage.status).toBe(200);
       expect(payPage.body).toContain('رقم البطاقة');
@@ -302,7 +324,9 @@ describe('the web checkout', () => {
         body: form({ 'session.id': session, 'order.id': order, 'card.number': '4111111111111111' }),
       });
       expect(paid.status).toBe(302);
-      expect(paid.headers.get('location')).toMatch(new RegExp(`/index\\.php/checkout/order-received/${order}/\\?key=wc_order_`));
+      expect(paid.headers.get('location')).toMatch(
+        new RegExp(`/index\\.php/checkout/order-received/${order}/\\?key=wc_order_`),
+      );
       expect((await s.json('order', { id: order })).value.status).toBe('processing');
     } finally {
       store.state.paymentMethod = 'cod';
@@ -322,6 +346,21 @@ test('orders page from 0 for the first further page, ten at a time', async () =>
   expect((await shopper().json('orders')).value).toEqual([]);
 });
 
+test('the wish list pages the same way and follows adds and removals', async () => {
+  const s = shopper();
+  await s.signIn();
+  const ids = async (fields: Fields) =>
+    productModelFromJson((await s.action('get_wishlist', fields)).body).map((p) => p.id);
+  expect(await ids({})).toHaveLength(10);
+  expect(await ids({ page: '0' })).toHaveLength(2);
+  await s.action('add_wishlist', { product_id: '140' });
+  await s.action('remove_wishlist', { product_id: '101' });
+  const all = [...(await ids({})), ...(await ids({ page: '0' }))];
+  expect(all).toHaveLength(12);
+  expect(all).toContain(140);
+  expect(all).not.toContain(101);
+});
+
 test('the transport: both slash forms, unknown actions, and every request recorded', async () => {
   const s = shopper();
   const single = await new Shopper(base.slice(0, -1)).action('cart');
@@ -330,7 +369,11 @@ test('the transport: both slash forms, unknown actions, and every request record
   expect(unknown.status).toBe(400);
   expect(unknown.value.success).toBe(false);
   const recorded = store.state.requests.at(-1)!;
-  expect(recorded).toMatchObject({ method: 'POST', path: '//wp-admin/admin-ajax.php?action=korvex_quilla-nothing', body: 'lang=ar&quilla_app=1' });
+  expect(recorded).toMatchObject({
+    method: 'POST',
+    path: '//wp-admin/admin-ajax.php?action=korvex_quilla-nothing',
+    body: 'lang=ar&quilla_app=1',
+  });
   expect(recorded.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
 });
 
