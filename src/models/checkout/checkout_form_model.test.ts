@@ -7,7 +7,7 @@ import { OrderResult } from './order_result_model';
 
 const fixtureDir = path.join(__dirname, '../__fixtures__');
 const formText = fs.readFileSync(path.join(fixtureDir, 'checkout_form_reply.json'), 'utf8');
-const replies = JSON.parse(fs.readFileSync(path.join(fixtureDir, 'error_replies.json'), 'utf8'));
+const results = JSON.parse(fs.readFileSync(path.join(fixtureDir, 'order_result_replies.json'), 'utf8'));
 const readForm = (body: string) => decodeObject(body, CheckoutFormModel.fromJson);
 const readResult = (body: string) => decodeObject(body, OrderResult.fromJson);
 
@@ -98,7 +98,7 @@ describe('the checkout form', () => {
 
 describe('the order result', () => {
   test('a success with only result and redirect has no messages', () => {
-    expect({ ...readResult(JSON.stringify(replies.orderSuccess)) }).toEqual({
+    expect({ ...readResult(JSON.stringify(results.success)) }).toEqual({
       result: 'success',
       messages: undefined,
       redirect: 'https://store.example/checkout/order-received/5001/?key=wc_order_abc123',
@@ -106,8 +106,8 @@ describe('the order result', () => {
   });
 
   test('a failure keeps the store messages as sent', () => {
-    const result = readResult(JSON.stringify(replies.orderFailure));
-    expect([result.result, result.messages]).toEqual(['failure', replies.orderFailure.messages]);
+    const result = readResult(JSON.stringify(results.failure));
+    expect([result.result, result.messages]).toEqual(['failure', results.failure.messages]);
   });
 
   test.each([
