@@ -1,14 +1,11 @@
-import { FakeStore, settle, type Answer } from './fake_store_for_tests';
-
+import type { MemoryStore } from '../platform/services';
 import type { ApiProvider } from './api_provider';
-
-type Platform = typeof import('../platform/services');
+import { FakeStore, freshAppAgainst, settle, type Answer } from './fake_store_for_tests';
 
 let store: FakeStore;
-let platform: Platform;
 let api: ApiProvider;
-let secureStore: InstanceType<Platform['MemoryStore']>;
-let plainStore: InstanceType<Platform['MemoryStore']>;
+let secureStore: MemoryStore;
+let plainStore: MemoryStore;
 let debugLog: jest.Mock;
 
 beforeAll(async () => {
@@ -17,22 +14,8 @@ beforeAll(async () => {
 afterAll(() => store.stop());
 
 beforeEach(() => {
-  // A fresh module graph per case: the client is a process-wide singleton.
-  jest.resetModules();
-  platform = jest.requireActual<Platform>('../platform/services');
-  secureStore = new platform.MemoryStore();
-  plainStore = new platform.MemoryStore();
-  debugLog = jest.fn();
-  platform.installServices({
-    settings: { ...platform.defaultSettings, storeUrl: store.url },
-    secureStore,
-    plainStore,
-    fetch,
-    debugLog,
-  });
+  ({ secureStore, plainStore, debugLog } = freshAppAgainst(store));
   api = jest.requireActual<typeof import('./api_provider')>('./api_provider').ApiProvider.instance;
-  store.requests.length = 0;
-  store.answer = () => ({ body: '{}' });
 });
 
 const CART = '/wp-admin/admin-ajax.php?action=korvex_quilla-cart';

@@ -3,6 +3,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import type { MemoryStore } from '../platform/services';
+
 export interface RecordedRequest {
   method: string;
   /** Path and query exactly as sent, the double slash included. */
@@ -83,4 +85,30 @@ export class FakeStore {
 /** Lets every pending promise step and timer of zero length run, e.g. the jar's unawaited storage writes. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+export interface FakeDevice {
+  secureStore: MemoryStore;
+  plainStore: MemoryStore;
+  toast: jest.Mock;
+  debugLog: jest.Mock;
+}
+
+/**
+ * Forgets every loaded module, and the process-wide singletons with them, then installs in-memory services
+ * aimed at `store`. Load the code under test after this, with `jest.requireActual`.
+ */
+export function freshAppAgainst(store: FakeStore): FakeDevice {
+  jest.resetModules();
+  const platform = jest.requireActual<typeof import('../platform/services')>('../platform/services');
+  const device = {
+    secureStore: new platform.MemoryStore(),
+    plainStore: new platform.MemoryStore(),
+    toast: jest.fn(),
+    debugLog: jest.fn(),
+  };
+  platform.installServices({ settings: { ...platform.defaultSettings, storeUrl: store.url }, fetch, ...device });
+  store.requests.length = 0;
+  store.route({});
+  return device;
 }

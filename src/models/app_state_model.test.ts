@@ -1,0 +1,309 @@
+import type { MemoryStore } from '../platform/services';
+import { FakeStore, freshAppAgainst, settle, type Answer } from '../resources/fake_store_for_tests';
+import type { AppStateModel } from './app_state_model';
+
+const ACTION = '//wp-admin/admin-ajax.php?action=korvex_quilla-';
+const CART = ACTION + 'cart';
+
+let store: FakeStore;
+let model: AppStateModel;
+let notified: number;
+let secureStore: MemoryStore;
+let plainStore: MemoryStore;
+let toast: jest.Mock;
+let debugLog: jest.Mock;
+
+beforeAll(async () => {
+  store = await FakeStore.start();
+});
+afterAll(() => store.stop());
+// Requests a case started without awaiting them must not land in the next case's record.
+afterEach(() => new Promise((resolve) => setTimeout(resolve, 30)));
+
+beforeEach(() => {
+  ({ secureStore, plainStore, toast, debugLog } = freshAppAgainst(store));
+  model = jest.requireActual<typeof import('./app_state_model')>('./app_state_model').AppStateModel.instance;
+  notified = 0;
+  model.addListener(() => notified++);
+});
+
+function cartBody(lines: { key: string; quantity: number }[], nonce = 'n0nce'): string {
+  return JSON.stringify({
+    cartContents: lines.map((l, i) => ({ ...l, product_id: 100 + i, name: `منتج ${i}` })),
+    cart_nonce: nonce,
+    cart_totals: { total: '<span>5.000</span>' },
+  });
+}
+
+async function loadCart(lines: { key: string; quantity: number }[]): Promise<void> {
+  store.route({ [CART]: { body: cartBody(lines) } });
+  await model.getCart();
+  notified = 0;
+  store.requests.length = 0;
+}
+
+const fieldsOf = (url: string) => store.requests.find((r) => r.url === url)?.fields;
+
+test('before any reply: nothing in the cart, nobody signed in', () => {
+  expect(model.count).toBe(0);
+  expect(model.shoppingCart.cartContents).toEqual([]);
+  expect(model.loggedIn).toBe(false);
+  expect(model.user?.id).toBeUndefined();
+});
+
+describe('getCart', () => {
+  test.each([
+    ['an empty cart', [], 0],
+    ['two lines', [{ key: 'a', quantity: 2 }, { key: 'b', quantity: 3 }], 5],
+  ])('with %s counts the quantities and notifies twice', async (_, lines, count) => {
+    store.route({ [CART]: { body: cartBody(lines) } });
+    await model.getCart();
+    expect(model.count).toBe(count);
+    expect(notified).toBe(2);
+    expect(store.last().fields).toEqual([
+      ['lang', 'ar'],
+      ['quilla_app', '1'],
+    ]);
+  });
+
+  test.each([[500], [302]])('answered %p: notifies once, then fails, keeping the cart', async (status) => {
+    await loadCart([{ key: 'a', quantity: 2 }]);
+    const before = model.shoppingCart;
+    store.route({ [CART]: { status, body: '<h1>no</h1>' } });
+    await expect(model.getCart()).rejects.toThrow('Failed to load cart');
+    expect(notified).toBe(1);
+    expect(model.shoppingCart).toBe(before);
+    expect(model.count).toBe(2);
+  });
+});
+
+describe('addToCart', () => {
+  test('accepted: true at once, the badge follows when the cart reply comes', async () => {
+    store.route({
+      [ACTION + 'add_to_cart']: { body: '{"success":true}' },
+      [CART]: { body: cartBody([{ key: 'a', quantity: 4 }]), delayMs: 50 },
+    });
+    const form = { product_id: '7', quantity: '4' };
+    await expect(model.addToCart(form)).resolves.toBe(true);
+    expect(fieldsOf(ACTION + 'add_to_cart')).toEqual([
+      ['product_id', '7'],
+      ['quantity', '4'],
+      ['lang', 'ar'],
+      ['quilla_app', '1'],
+    ]);
+    expect(model.count).toBe(0);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(model.count).toBe(4);
+  });
+
+  test("refused: the store's notice as sent, HTML and all, and no value", async () => {
+    const notice = 'لا يمكن إضافة <b>هذا</b> المنتج';
+    store.route({ [ACTION + 'add_to_cart']: { status: 403, body: JSON.stringify({ data: { notice } }) } });
+    await expect(model.addToCart({ product_id: '7', quantity: '1' })).resolves.toBeUndefined();
+    expect(toast.mock.calls).toEqual([[notice]]);
+  });
+
+  test.each([['{"success":false}'], ['[]']])('refused with %p: fails and shows nothing', async (body) => {
+    store.route({ [ACTION + 'add_to_cart']: { status: 400, body } });
+    await expect(model.addToCart({ product_id: '7', quantity: '1' })).rejects.toThrow();
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('cart lines', () => {
+  test('removal takes every line of the key at once, notifies twice and sends the key escaped', async () => {
+    await loadCart([
+      { key: 'a b&c', quantity: 1 },
+      { key: 'x', quantity: 2 },
+      { key: 'a b&c', quantity: 3 },
+    ]);
+    model.removeItemFromCart('a b&c');
+    expect(model.shoppingCart.cartContents?.map((l) => l.key)).toEqual(['x']);
+    expect(model.count).toBe(2);
+    expect(notified).toBe(2);
+    await settle();
+    expect(store.last().url).toBe(ACTION + 'remove_cart_item&item_key=a+b%26c');
+  });
+
+  test('removal of an unknown key still notifies and still tells the store', async () => {
+    await loadCart([{ key: 'x', quantity: 2 }]);
+    model.removeItemFromCart('nope');
+    expect(model.count).toBe(2);
+    expect(notified).toBe(2);
+    await settle();
+    expect(store.last().url).toBe(ACTION + 'remove_cart_item&item_key=nope');
+  });
+
+  test.each([
+    ['increaseQty', 2, '3'],
+    ['decreaseQty', 2, '1'],
+    ['decreaseQty', 1, '0'],
+  ] as const)('%s from %p sends the cart form with %p, flagging only the first line', async (op, qty, sent) => {
+    await loadCart([
+      { key: 'abc', quantity: qty },
+      { key: 'abc', quantity: 9 },
+    ]);
+    store.route({ '//index.php/cart/': { status: 302 } });
+    await model[op]('abc', qty);
+    expect(model.shoppingCart.cartContents?.map((l) => l.loadingQty)).toEqual([true, false]);
+    expect(notified).toBe(1);
+    expect(fieldsOf('//index.php/cart/')).toEqual([
+      ['cart[abc][qty]', sent],
+      ['_wpnonce', 'n0nce'],
+      ['update_cart', 'Update Cart'],
+      ['_wp_http_referer', store.url + '/wp-admin/admin-ajax.php?action=korvex_quilla-cart'],
+      ['lang', 'ar'],
+      ['quilla_app', '1'],
+    ]);
+  });
+
+  test.each<[string, Answer, boolean]>([
+    ['a redirect to the cart page', { status: 302, headers: { location: '/index.php/cart/?updated' } }, true],
+    ['a bare 302', { status: 302 }, true],
+    ['403', { status: 403 }, false],
+  ])('the cart form answered with %s', async (_, answer, accepted) => {
+    await loadCart([{ key: 'abc', quantity: 1 }]);
+    store.route({ '//index.php/cart/': answer, [CART]: { body: cartBody([{ key: 'abc', quantity: 2 }]) } });
+    const done = model.increaseQty('abc', 1);
+    if (accepted) await done;
+    else await expect(done).rejects.toThrow('Failed to load cart');
+    await settle();
+    expect(store.requests.some((r) => r.url === CART)).toBe(accepted);
+    expect(model.shoppingCart.cartContents?.[0].loadingQty).toBe(!accepted);
+  });
+});
+
+describe('sign-in and sign-up', () => {
+  const customer = (fields: object) => JSON.stringify({ email: 'u@example.com', ...fields });
+
+  test('sign-in sends the stored session with the form, takes the customer and notifies once', async () => {
+    await secureStore.setItem('cookies', '{"wp_session":"S1"}');
+    store.route({ [ACTION + 'login']: { body: customer({ id: 7 }), headers: { 'set-cookie': 'wp_logged_in=L7; path=/' } } });
+    const form = { username: 'u', password: 'سر 1&2' };
+    await expect(model.login(form)).resolves.toBe(true);
+    const sent = store.last();
+    expect(sent.headers['cookie']).toBe('wp_session=S1');
+    expect(sent.body).toBe('username=u&password=%D8%B3%D8%B1+1%262&lang=ar&quilla_app=1');
+    expect(model.user?.id).toBe(7);
+    expect(model.loggedIn).toBe(true);
+    expect(notified).toBe(1);
+    await settle();
+    expect(await secureStore.getItem('cookies')).toBe('{"wp_session":"S1","wp_logged_in":"L7"}');
+    const logged = JSON.stringify(debugLog.mock.calls);
+    expect(logged).not.toContain('سر');
+    expect(logged).not.toContain('S1');
+    expect(logged).not.toContain('L7');
+  });
+
+  test('sign-in of a customer without an id: a guest user, loggedIn left as it was', async () => {
+    store.route({ [ACTION + 'login']: { body: customer({}) } });
+    await expect(model.login({ username: 'u', password: 'p' })).resolves.toBe(true);
+    expect(model.user?.id).toBe(0);
+    expect(model.loggedIn).toBe(false);
+  });
+
+  test('sign-up with a new id marks signed in but keeps the earlier user', async () => {
+    const before = model.user;
+    store.route({ [ACTION + 'create-user']: { body: customer({ id: 12 }) } });
+    await expect(model.register({ email: 'a@b.c', password: 'p', username: 'a@b.c' })).resolves.toBe(true);
+    expect(model.loggedIn).toBe(true);
+    expect(model.user).toBe(before);
+    expect(notified).toBe(1);
+    expect(store.last().fields.map(([k]) => k)).toEqual(['email', 'password', 'username', 'lang', 'quilla_app']);
+  });
+
+  test.each([
+    ['login', { username: 'u', password: 'p' }],
+    ['register', { email: 'e', password: 'p', username: 'e' }],
+  ] as const)('%s refused with 400 shows the first message without its markup', async (op, form) => {
+    const body = JSON.stringify({
+      success: false,
+      data: [
+        { code: 'x', message: '<strong>Error</strong>: The password you entered is incorrect &amp; locked.' },
+        { code: 'y', message: 'second' },
+      ],
+    });
+    store.answer = () => ({ status: 400, body });
+    await expect(model[op](form)).resolves.toBe(false);
+    expect(toast.mock.calls).toEqual([['Error: The password you entered is incorrect & locked.']]);
+    expect(notified).toBe(0);
+    expect(model.loggedIn).toBe(false);
+  });
+
+  test.each<[string, Answer]>([
+    ['500', { status: 500, body: 'oops' }],
+    ['400 without data', { status: 400, body: '{"success":false}' }],
+    ['400 with null data', { status: 400, body: '{"success":false,"data":null}' }],
+  ])('sign-in answered %s: false, silently', async (_, answer) => {
+    store.answer = () => answer;
+    await expect(model.login({ username: 'u', password: 'p' })).resolves.toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, Answer]>([
+    ['400 with no entry', { status: 400, body: '{"data":[]}' }],
+    ['400 with an entry without message', { status: 400, body: '{"data":[{"code":"x"}]}' }],
+    ['200 that is not an object', { status: 200, body: '[]' }],
+  ])('sign-in answered %s fails without a toast or a change', async (_, answer) => {
+    store.answer = () => answer;
+    await expect(model.login({ username: 'u', password: 'p' })).rejects.toThrow();
+    expect(toast).not.toHaveBeenCalled();
+    expect(notified).toBe(0);
+  });
+});
+
+describe('logout', () => {
+  test('resets and announces before it asks the store, and keeps cart and cookies', async () => {
+    await loadCart([{ key: 'a', quantity: 2 }]);
+    store.route({ [ACTION + 'login']: { body: '{"id":7}', headers: { 'set-cookie': 'sess=S7' } } });
+    await model.login({ username: 'u', password: 'p' });
+    model.wishListIds = [1, 2];
+    const seen: string[] = [];
+    model.addListener(() => seen.push(`notify, requests: ${store.requests.length}`));
+    const unsubscribe = model.onLogout(() => seen.push(`logout, requests: ${store.requests.length}`));
+    const requestsBefore = store.requests.length;
+
+    await model.logout();
+    expect(seen).toEqual([`notify, requests: ${requestsBefore}`, `logout, requests: ${requestsBefore}`]);
+    expect(store.last().method).toBe('GET');
+    expect(store.last().url).toBe(ACTION + 'logout&lang=ar&quilla_app=1');
+    expect(model.user?.id).toBe(0);
+    expect(model.wishListIds).toEqual([]);
+    expect(model.loggedIn).toBe(false);
+    expect(model.count).toBe(2);
+
+    unsubscribe();
+    await model.logout();
+    expect(seen.filter((s) => s.startsWith('logout'))).toHaveLength(1);
+
+    await model.apiProvider.postWithCookies(ACTION + 'customer', {});
+    expect(store.last().headers['cookie']).toBe('sess=S7');
+  });
+});
+
+test.each([
+  ['removes the first of a listed id', [3, 5, 5], 5, [3, 5], 'remove_wishlist'],
+  ['appends an id not listed', [], 9, [9], 'add_wishlist'],
+])('updateWishList %s', async (_, before, id, after, action) => {
+  model.wishListIds = [...before];
+  await model.updateWishList(id);
+  expect(model.wishListIds).toEqual(after);
+  expect(notified).toBe(1);
+  await settle();
+  expect(store.last().url).toBe(ACTION + action);
+  expect(store.last().fields).toEqual([
+    ['product_id', String(id)],
+    ['lang', 'ar'],
+    ['quilla_app', '1'],
+  ]);
+});
+
+test.each([
+  ['nothing stored', null, 'en'],
+  ['"ar" stored', 'ar', 'ar'],
+])('fetchLocale with %s', async (_, stored, code) => {
+  if (stored) await plainStore.setItem('language_code', stored);
+  await model.fetchLocale();
+  expect(model.appLocale.languageCode).toBe(code);
+  expect(notified).toBe(1);
+});

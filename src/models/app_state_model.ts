@@ -1,0 +1,222 @@
+import { services } from '../platform/services';
+import { ApiProvider, type FormMap } from '../resources/api_provider';
+import { formEncodeComponent } from '../resources/form_encoding';
+import { parseHtmlString } from '../resources/html_text';
+import {
+  addToCartErrorModelFromJson,
+  CartModel,
+  CartTotals,
+  Customer,
+  isGuest,
+  parseJson,
+  RegisterError,
+  WpErrors,
+  type JsonMap,
+} from './index';
+
+const ACTION = '/wp-admin/admin-ajax.php?action=';
+const CART_ACTION = ACTION + 'korvex_quilla-cart';
+
+export interface AppLocale {
+  languageCode: string;
+}
+
+type Listener = () => void;
+
+/** A request whose reply nobody reads: its failure is dropped rather than left unhandled. */
+function inBackground(request: Promise<unknown>): void {
+  request.catch(() => {});
+}
+
+function decodeJsonObject(body: string): JsonMap {
+  const value = parseJson(body);
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new TypeError('a JSON object was expected');
+  }
+  return value as JsonMap;
+}
+
+/**
+ * What several screens must agree on: the cart and its badge count, the wish-listed ids, who is signed in.
+ * Views re-render on notify; `version` moves with every notification so a view can tell it missed one.
+ */
+export class AppStateModel {
+  private static _appStateModel: AppStateModel | undefined;
+
+  static get instance(): AppStateModel {
+    if (AppStateModel._appStateModel == null) AppStateModel._appStateModel = new AppStateModel();
+    return AppStateModel._appStateModel;
+  }
+
+  appLocale: AppLocale = { languageCode: 'en' };
+  apiProvider: ApiProvider = ApiProvider.instance;
+  shoppingCart: CartModel = new CartModel({ cartContents: [], cartTotals: new CartTotals() });
+  count = 0;
+  loggedIn = false;
+  wishListIds: number[] = [];
+  user: Customer | undefined = new Customer();
+
+  private listeners: Listener[] = [];
+  private logoutListeners: Listener[] = [];
+  private _version = 0;
+
+  private constructor() {}
+
+  get version(): number {
+    return this._version;
+  }
+
+  addListener(listener: Listener): void {
+    this.listeners.push(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    const at = this.listeners.indexOf(listener);
+    if (at >= 0) this.listeners.splice(at, 1);
+  }
+
+  notifyListeners(): void {
+    this._version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Told of every sign-out, right after the model has reset itself; returns the way to stop listening. */
+  onLogout(listener: Listener): () => void {
+    this.logoutListeners.push(listener);
+    return () => {
+      this.logoutListeners = this.logoutListeners.filter((l) => l !== listener);
+    };
+  }
+
+  async getCart(): Promise<void> {
+    const reply = await this.apiProvider.post(CART_ACTION, {});
+    this.notifyListeners();
+    if (reply.status !== 200) throw new Error('Failed to load cart');
+    this.shoppingCart = CartModel.fromJson(decodeJsonObject(reply.body));
+    this.updateCartCount();
+  }
+
+  /** A cart without a line list counts as holding nothing. */
+  updateCartCount(): void {
+    this.count = 0;
+    for (const line of this.shoppingCart.cartContents ?? []) this.count += line.quantity ?? 0;
+    this.notifyListeners();
+  }
+
+  /** True once the store took the product; a refusal shows the store's notice and gives no value. */
+  async addToCart(form: FormMap): Promise<true | undefined> {
+    const reply = await this.apiProvider.post(ACTION + 'korvex_quilla-add_to_cart', form);
+    if (reply.status === 200) {
+      inBackground(this.getCart());
+      return true;
+    }
+    const notice = addToCartErrorModelFromJson(reply.body).data?.notice;
+    if (notice == null) throw new TypeError('the refusal carries no notice');
+    services().toast(notice);
+    return undefined;
+  }
+
+  removeItemFromCart(key: string): void {
+    const lines = this.shoppingCart.cartContents;
+    if (lines != null) {
+      for (let i = lines.length - 1; i >= 0; i--) if (lines[i].key === key) lines.splice(i, 1);
+    }
+    this.notifyListeners();
+    const path = ACTION + 'korvex_quilla-remove_cart_item&item_key=' + formEncodeComponent(key);
+    inBackground(this.apiProvider.post(path, {}));
+    this.updateCartCount();
+  }
+
+  increaseQty(key: string, quantity: number): Promise<void> {
+    return this.changeQty(key, quantity + 1);
+  }
+
+  /** No lower bound: a line of one sends 0, which the store takes as removal. */
+  decreaseQty(key: string, quantity: number): Promise<void> {
+    return this.changeQty(key, quantity - 1);
+  }
+
+  async fetchLocale(): Promise<void> {
+    const code = await services().plainStore.getItem('language_code');
+    this.appLocale = { languageCode: code ?? 'en' };
+    this.notifyListeners();
+  }
+
+  async login(form: FormMap): Promise<boolean> {
+    const reply = await this.apiProvider.postWithCookies(ACTION + 'korvex_quilla-login', form);
+    if (reply.status === 200) {
+      this.user = Customer.fromJson(decodeJsonObject(reply.body));
+      if (!isGuest(this.user)) this.loggedIn = true;
+      this.notifyListeners();
+      return true;
+    }
+    if (reply.status === 400) this.showRefusal(WpErrors.fromJson(decodeJsonObject(reply.body)).data);
+    return false;
+  }
+
+  /** Leaves `user` alone: the sign-in that the sign-up screen starts next brings the customer. */
+  async register(form: FormMap): Promise<boolean> {
+    const reply = await this.apiProvider.post(ACTION + 'korvex_quilla-create-user', form);
+    if (reply.status === 200) {
+      if (!isGuest(Customer.fromJson(decodeJsonObject(reply.body)))) this.loggedIn = true;
+      this.notifyListeners();
+      return true;
+    }
+    if (reply.status === 400) this.showRefusal(RegisterError.fromJson(decodeJsonObject(reply.body)).data);
+    return false;
+  }
+
+  /**
+   * Signs out here at once, before the store answers. The cart and the session cookies stay: the store's
+   * session, not the app, decides what the next request sees.
+   */
+  async logout(): Promise<void> {
+    this.user = new Customer({ id: 0 });
+    this.wishListIds = [];
+    this.loggedIn = false;
+    this.notifyListeners();
+    for (const listener of [...this.logoutListeners]) listener();
+    await this.apiProvider.get(ACTION + 'korvex_quilla-logout');
+  }
+
+  /** The heart changes at once; the store's answer is not waited for and not read. */
+  async updateWishList(productId: number): Promise<void> {
+    const at = this.wishListIds.indexOf(productId);
+    let action: string;
+    if (at >= 0) {
+      this.wishListIds.splice(at, 1);
+      action = 'korvex_quilla-remove_wishlist';
+    } else {
+      this.wishListIds.push(productId);
+      action = 'korvex_quilla-add_wishlist';
+    }
+    this.notifyListeners();
+    inBackground(this.apiProvider.post(ACTION + action, { product_id: String(productId) }));
+  }
+
+  private async changeQty(key: string, sent: number): Promise<void> {
+    const line = this.shoppingCart.cartContents?.find((l) => l.key === key);
+    if (line != null) {
+      line.loadingQty = true;
+      this.notifyListeners();
+    }
+    const form: FormMap = {
+      ['cart[' + key + '][qty]']: String(sent),
+      _wpnonce: this.shoppingCart.cartNonce ?? '',
+      update_cart: 'Update Cart',
+      _wp_http_referer: this.apiProvider.url + CART_ACTION,
+    };
+    const reply = await this.apiProvider.post('/index.php/cart/', form);
+    if (reply.status !== 200 && reply.status !== 302) throw new Error('Failed to load cart');
+    inBackground(this.getCart());
+  }
+
+  /** A refusal without any "data" shows nothing; one whose list holds no message fails as malformed. */
+  private showRefusal(entries: { message?: string }[] | undefined): void {
+    if (entries == null) return;
+    if (entries.length === 0) throw new RangeError('the refusal holds no error entry');
+    const message = entries[0].message;
+    if (message == null) throw new TypeError('the refusal entry holds no message');
+    services().toast(parseHtmlString(message));
+  }
+}
