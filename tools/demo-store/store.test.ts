@@ -2,7 +2,22 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { productModelFromJson, releatedProductsFromJson } from '../../src/models';
+import {
+  AddToCartErrorModel,
+  BlocksModel,
+  CartModel,
+  CheckoutFormModel,
+  Customer,
+  Order,
+  OrderResult,
+  OrderReviewModel,
+  RegisterError,
+  WpErrors,
+  orderFromJson,
+  productModelFromJson,
+  releatedProductsFromJson,
+} from '../../src/models';
+import { decodeObject, type JsonMap } from '../../src/models/json_rules';
 
 import { createDemoStore } from './store.mjs';
 
@@ -375,6 +390,40 @@ test('the transport: both slash forms, unknown actions, and every request record
     body: 'lang=ar&quilla_app=1',
   });
   expect(recorded.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
+});
+
+test('every reply of a whole visit reads with the records the app decodes it into', async () => {
+  const s = shopper();
+  const read = async <T>(reply: Promise<{ body: string }>, fromJson: (m: JsonMap) => T) =>
+    decodeObject((await reply).body, fromJson);
+  expect((await read(s.action('keys'), BlocksModel.fromJson)).user?.id).toBe(0);
+  await read(s.action('login', { username: 'demo', password: 'x' }), WpErrors.fromJson);
+  await read(s.action('create-user', { email: 'x', password: 'x', username: 'x' }), RegisterError.fromJson);
+  await read(s.action('add_to_cart', { product_id: '137', quantity: '1' }), AddToCartErrorModel.fromJson);
+  await read(s.action('login', { username: 'demo@example.com', password: 'demo1234' }), Customer.fromJson);
+  expect((await read(s.action('keys'), BlocksModel.fromJson)).user?.id).toBe(7);
+  await read(s.action('customer'), Customer.fromJson);
+  await s.action('add_to_cart', { product_id: '119', quantity: '1', variation_id: '11902' });
+  await s.action('add_to_cart', { product_id: '130', quantity: '3' });
+  const cart = await read(s.action('cart'), CartModel.fromJson);
+  expect(cart.cartContents?.map((line) => line.quantity)).toEqual([1, 3]);
+  await read(s.action('get_checkout_form'), CheckoutFormModel.fromJson);
+  for (const method of ['cod', 'bacs', 'woo_mpgs']) {
+    store.state.paymentMethod = method;
+    const review = await read(s.action('update_order_review'), OrderReviewModel.fromJson);
+    expect(review.paymentMethods?.filter((m) => m.chosen).map((m) => m.id)).toEqual([method]);
+  }
+  store.state.paymentMethod = 'cod';
+  const placed = await read(
+    s.post('/index.php/checkout?wc-ajax=checkout', await checkoutFields(s)),
+    OrderResult.fromJson,
+  );
+  const id = /\/order-received\/(\d+)\//.exec(placed.redirect!)![1];
+  expect((await read(s.action('order', { id }), Order.fromJson)).lineItems).toHaveLength(2);
+  expect(orderFromJson((await s.action('orders', { page: '0' })).body)).toHaveLength(10);
+  productModelFromJson((await s.action('get_wishlist')).body);
+  await read(s.action('cart'), CartModel.fromJson);
+  await read(s.action('update_order_review'), OrderReviewModel.fromJson);
 });
 
 describe('the web build', () => {
