@@ -29,7 +29,7 @@ export async function openApp({ locale = 'ar' } = {}) {
   const store = createDemoStore({ webRoot });
   const { url } = await store.listen(port, '127.0.0.1');
   const userDataDir = mkdtempSync(path.join(tmpdir(), 'e2e-chromium-'));
-  const browser = await chromium.launch({
+  const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: findChromium(),
     args: [
       '--headless',
@@ -39,10 +39,7 @@ export async function openApp({ locale = 'ar' } = {}) {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      `--user-data-dir=${userDataDir}`,
     ],
-  });
-  const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -57,7 +54,7 @@ export async function openApp({ locale = 'ar' } = {}) {
     foreign.push(target);
     return route.abort();
   });
-  const page = await context.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('console', (message) => {
     if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
@@ -77,7 +74,7 @@ export async function openApp({ locale = 'ar' } = {}) {
       await page.screenshot({ path: path.join(artifacts, 'screenshots', `${name}.png`) });
     },
     async close() {
-      await browser.close();
+      await context.close();
       await store.close();
       rmSync(userDataDir, { recursive: true, force: true });
       const found = [...problems, ...foreign.map((target) => `request outside the app's origin: ${target}`)];
