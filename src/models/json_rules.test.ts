@@ -180,12 +180,40 @@ describe('date-time rule', () => {
     ['2021-03-04T05:06:07+03:00', new Date(Date.UTC(2021, 2, 4, 2, 6, 7))],
     ['2021-03-04T01:06:07-0230', new Date(Date.UTC(2021, 2, 4, 3, 36, 7))],
     ['2024-02-29T00:00:00Z', new Date(Date.UTC(2024, 1, 29))],
+    ['2021-03-04T05:06:07+03', new Date(Date.UTC(2021, 2, 4, 2, 6, 7))],
+    ['2021-03-04T05:06:07,25', new Date(2021, 2, 4, 5, 6, 7, 250)],
+    ['2021-03-04t05:06:07z', new Date(Date.UTC(2021, 2, 4, 5, 6, 7))],
   ])('%s', (sent, expected) => {
     expect(readValue(dateTime, JSON.stringify(sent))).toEqual(expected);
   });
 
-  test('a year below 100 is not shifted into the 1900s', () => {
-    expect((readValue(dateTime, '"0050-01-01T00:00:00"') as Date).getFullYear()).toBe(50);
+  test.each([
+    '2021-03-04T05',
+    '2021-03-04T05:06:07.',
+    '2021-03-04T05:06:07+03:0',
+    '2021-03-04T05:06:07+24:00',
+    '2021-3-04T05:06:07',
+    '2021-03-04T05:06:07 ',
+    '2021-03-04Z',
+    '2021-03-04T05:06:07ZZ',
+    '2021-03-04T05:06:60',
+    '2021-00-04T05:06:07',
+    '2021-03-04X05:06:07',
+  ])('%s does not parse', (sent) => {
+    expect(() => readValue(dateTime, JSON.stringify(sent))).toThrow('k: ISO-8601 date-time expected');
+  });
+
+  test.each<[string, number]>([
+    ['0050-01-01T00:00:00', 50],
+    ['0050-01-01T00:00:00Z', 50],
+  ])('a year below 100 is not shifted into the 1900s: %s', (sent, year) => {
+    const d = readValue(dateTime, JSON.stringify(sent)) as Date;
+    expect(sent.endsWith('Z') ? d.getUTCFullYear() : d.getFullYear()).toBe(year);
+  });
+
+  test('a year below 100 with an offset lands on the right day', () => {
+    const d = readValue(dateTime, '"0050-03-01T01:00:00+03:00"') as Date;
+    expect([d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), d.getUTCHours()]).toEqual([50, 1, 28, 22]);
   });
 });
 

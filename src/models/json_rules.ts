@@ -1,6 +1,6 @@
 // The reading and writing rules shared by every reply record. This is the only code that looks inside the
 // parsed tree: records read their fields through these functions and never touch the tree themselves.
-import { JsonSyntaxError, NumberLiteral, readJson } from './json_reader';
+import { JsonSyntaxError, literalOf, readJson, textOf } from './json_reader';
 
 export type JsonMap = { readonly [key: string]: unknown };
 
@@ -36,14 +36,26 @@ export function parseJson(text: string): unknown {
 // ---- inspecting tree values
 
 function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof NumberLiteral);
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Whether a number literal is written without fraction or exponent. */
+function isWholeLiteral(literal: string): boolean {
+  return !/[.eE]/.test(literal);
+}
+
+/** The value of a number literal; the whole number -0 is 0 (a real -0.0 keeps its sign). */
+function literalValue(literal: string): number {
+  return literal === '-0' ? 0 : Number(literal);
 }
 
 function describe(v: unknown): string {
   if (v === null) return 'null';
   if (v === undefined) return 'nothing';
-  if (v instanceof NumberLiteral) return v.literal;
-  if (typeof v === 'string') return JSON.stringify(v.length > 40 ? `${v.slice(0, 40)}…` : v);
+  if (typeof v === 'string') {
+    const s = literalOf(v) ?? JSON.stringify(textOf(v));
+    return s.length > 42 ? `${s.slice(0, 41)}…` : s;
+  }
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
   return Array.isArray(v) ? 'an array' : 'an object';
 }
@@ -67,13 +79,21 @@ function rethrow(e: unknown, prefix: string): never {
 // ---- conversions of one value (`path` names it in a failure)
 
 function asText(v: unknown, path: string): string {
-  return typeof v === 'string' ? v : fail(path, 'text', v);
+  if (typeof v === 'string') {
+    if (v.charCodeAt(0) !== 0) return v;
+    if (literalOf(v) === undefined) return textOf(v);
+  }
+  return fail(path, 'text', v);
 }
 
 function asInt(v: unknown, path: string): number {
   // Parsed trees hold only whole numbers as plain numbers; the test keeps hand-made objects honest too.
   if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (v instanceof NumberLiteral && v.whole) fail(path, 'whole number within ±2^53', v);
+  const literal = typeof v === 'string' ? literalOf(v) : undefined;
+  if (literal !== undefined && isWholeLiteral(literal)) {
+    const n = literalValue(literal);
+    return Number.isSafeInteger(n) ? n : fail(path, 'whole number within ±2^53', v);
+  }
   return fail(path, 'whole number', v);
 }
 
@@ -87,17 +107,20 @@ function asList(v: unknown, path: string): readonly unknown[] {
 
 /** A tree value as a plain JS value: numbers as numbers, objects as fresh plain objects. */
 function plain(v: unknown): unknown {
+  if (typeof v === 'string') {
+    if (v.charCodeAt(0) !== 0) return v;
+    const literal = literalOf(v);
+    return literal === undefined ? textOf(v) : literalValue(literal);
+  }
   if (typeof v !== 'object' || v === null) return v;
-  if (v instanceof NumberLiteral) return v.value;
   if (Array.isArray(v)) return v.map(plain);
   const out: Record<string, unknown> = {};
   for (const k of Object.keys(v)) {
-    Object.defineProperty(out, k, {
-      value: plain((v as JsonMap)[k]),
-      writable: true,
-      enumerable: true,
-      configurable: true,
-    });
+    const e = plain((v as JsonMap)[k]);
+    // Assigning "__proto__" would set the prototype instead of making a key.
+    if (k === '__proto__')
+      Object.defineProperty(out, k, { value: e, writable: true, enumerable: true, configurable: true });
+    else out[k] = e;
   }
   return out;
 }
@@ -111,7 +134,7 @@ function realText(x: number): string {
 
 /** JSON text of a tree value, each number in its literal form. */
 function literalText(v: unknown): string {
-  if (v instanceof NumberLiteral) return v.literal;
+  if (typeof v === 'string') return literalOf(v) ?? JSON.stringify(textOf(v));
   if (Array.isArray(v)) return `[${v.map(literalText).join(',')}]`;
   if (isMap(v)) {
     return `{${Object.keys(v)
@@ -121,39 +144,98 @@ function literalText(v: unknown): string {
   return JSON.stringify(v);
 }
 
-const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?([Zz]|[+-]\d{2}(?::?\d{2})?)?)?$/;
+/** The number written by the `count` digits at `i`, or -1 when one of them is not a digit. */
+function digitsAt(s: string, i: number, count: number): number {
+  let n = 0;
+  for (let k = i; k < i + count; k++) {
+    const d = s.charCodeAt(k) - 0x30;
+    if (!(d >= 0 && d <= 9)) return -1;
+    n = n * 10 + d;
+  }
+  return n;
+}
 
-/** An ISO-8601 date and time: without a zone the wall-clock time in the device's zone, else that instant. */
+/**
+ * An ISO-8601 date and time: "yyyy-MM-dd", then "T", "t" or a blank and "HH:mm", optionally ":ss" and a
+ * fraction after "." or ",", optionally "Z", "z", "±HH", "±HHmm" or "±HH:mm". Without a zone it is the
+ * wall-clock time in the device's zone, else that instant. (Hand-written: replies carry many dates.)
+ */
 function parseDateTime(s: string): Date | undefined {
-  const m = ISO_DATE_TIME.exec(s);
-  if (m === null) return undefined;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const [hour, minute, second] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
-  // Dates hold milliseconds: further fraction digits are cut.
-  const ms = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
-  const monthDays = [31, isLeap(year) ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-  if (month < 1 || month > 12 || day < 1 || day > monthDays[month - 1]) return undefined;
+  const len = s.length;
+  const year = digitsAt(s, 0, 4);
+  const month = digitsAt(s, 5, 2);
+  const day = digitsAt(s, 8, 2);
+  if (year < 0 || month < 0 || day < 0 || s[4] !== '-' || s[7] !== '-') return undefined;
+  let hour = 0;
+  let minute = 0;
+  let second = 0;
+  let ms = 0;
+  let zoned = false;
+  let offset = 0;
+  let i = 10;
+  if (i < len) {
+    const sep = s[10];
+    if (sep !== 'T' && sep !== 't' && sep !== ' ') return undefined;
+    hour = digitsAt(s, 11, 2);
+    minute = digitsAt(s, 14, 2);
+    if (hour < 0 || minute < 0 || s[13] !== ':') return undefined;
+    i = 16;
+    if (s[i] === ':') {
+      second = digitsAt(s, 17, 2);
+      if (second < 0) return undefined;
+      i = 19;
+      if (s[i] === '.' || s[i] === ',') {
+        const start = ++i;
+        while (digitsAt(s, i, 1) >= 0) i++;
+        if (i === start) return undefined;
+        // Dates hold milliseconds: further digits are cut.
+        ms = Number(s.slice(start, Math.min(i, start + 3)).padEnd(3, '0'));
+      }
+    }
+    if (i < len) {
+      zoned = true;
+      const z = s[i];
+      if (z === 'Z' || z === 'z') {
+        i++;
+      } else if (z === '+' || z === '-') {
+        const oh = digitsAt(s, i + 1, 2);
+        let om = 0;
+        i += 3;
+        if (i < len) {
+          if (s[i] === ':') i++;
+          om = digitsAt(s, i, 2);
+          i += 2;
+        }
+        if (oh < 0 || oh > 23 || om < 0 || om > 59) return undefined;
+        offset = (z === '-' ? -1 : 1) * (oh * 60 + om);
+      }
+      if (i !== len) return undefined;
+    }
+  } else if (len !== 10) {
+    return undefined;
+  }
+  if (month < 1 || month > 12 || day < 1 || day > (month === 2 && isLeap(year) ? 29 : MONTH_DAYS[month - 1])) {
+    return undefined;
+  }
   if (hour > 23 || minute > 59 || second > 59) return undefined;
-  const zone = m[8];
+  if (year >= 100) {
+    return zoned
+      ? new Date(Date.UTC(year, month - 1, day, hour, minute - offset, second, ms))
+      : new Date(year, month - 1, day, hour, minute, second, ms);
+  }
+  // The constructors read years 0-99 as 1900-1999.
   const d = new Date(0);
-  if (zone === undefined) {
-    // setFullYear, not the constructor: the constructor reads years 0-99 as 1900-1999.
+  if (zoned) {
+    d.setUTCFullYear(year, month - 1, day);
+    d.setUTCHours(hour, minute - offset, second, ms);
+  } else {
     d.setFullYear(year, month - 1, day);
     d.setHours(hour, minute, second, ms);
-    return d;
   }
-  let offset = 0;
-  if (zone !== 'Z' && zone !== 'z') {
-    const digits = zone.slice(1).replace(':', '');
-    const [oh, om] = [Number(digits.slice(0, 2)), Number(digits.slice(2) || 0)];
-    if (oh > 23 || om > 59) return undefined;
-    offset = (zone[0] === '-' ? -1 : 1) * (oh * 60 + om);
-  }
-  d.setUTCFullYear(year, month - 1, day);
-  d.setUTCHours(hour, minute - offset, second, ms);
   return d;
 }
+
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 function isLeap(y: number): boolean {
   return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
@@ -163,6 +245,7 @@ function isLeap(y: number): boolean {
 
 export function text(o: JsonMap, key: string): string | undefined {
   const v = field(o, key);
+  if (typeof v === 'string' && v.charCodeAt(0) !== 0) return v;
   return v === undefined ? undefined : asText(v, key);
 }
 
@@ -174,14 +257,17 @@ export function int(o: JsonMap, key: string): number | undefined {
 export function real(o: JsonMap, key: string): number | undefined {
   const v = field(o, key);
   if (v === undefined || typeof v === 'number') return v;
-  return v instanceof NumberLiteral ? v.value : fail(key, 'real number', v);
+  const literal = typeof v === 'string' ? literalOf(v) : undefined;
+  return literal === undefined ? fail(key, 'real number', v) : literalValue(literal);
 }
 
 /** A number sent with a fraction or an exponent; a whole number fails. */
 export function unconvertedReal(o: JsonMap, key: string): number | undefined {
   const v = field(o, key);
   if (v === undefined) return undefined;
-  return v instanceof NumberLiteral && !v.whole ? v.value : fail(key, 'number with a fraction or exponent', v);
+  const literal = typeof v === 'string' ? literalOf(v) : undefined;
+  if (literal === undefined || isWholeLiteral(literal)) fail(key, 'number with a fraction or exponent', v);
+  return literalValue(literal);
 }
 
 export function flag(o: JsonMap, key: string): boolean | undefined {
@@ -193,7 +279,10 @@ export function flag(o: JsonMap, key: string): boolean | undefined {
 export function dateTime(o: JsonMap, key: string): Date | undefined {
   const v = field(o, key);
   if (v === undefined) return undefined;
-  return (typeof v === 'string' ? parseDateTime(v) : undefined) ?? fail(key, 'ISO-8601 date-time', v);
+  return (
+    (typeof v === 'string' && v.charCodeAt(0) !== 0 ? parseDateTime(v) : undefined) ??
+    fail(key, 'ISO-8601 date-time', v)
+  );
 }
 
 export function raw(o: JsonMap, key: string): unknown {
@@ -204,9 +293,13 @@ export function raw(o: JsonMap, key: string): unknown {
 /** The text of any value: a string as sent, numbers in decimal (reals with a fraction digit), flags as words. */
 export function anyText(o: JsonMap, key: string): string | undefined {
   const v = field(o, key);
-  if (v === undefined || typeof v === 'string') return v;
+  if (v === undefined) return undefined;
+  if (typeof v === 'string') {
+    const literal = literalOf(v);
+    if (literal === undefined) return textOf(v);
+    return isWholeLiteral(literal) ? BigInt(literal).toString() : realText(Number(literal));
+  }
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  if (v instanceof NumberLiteral) return v.whole ? BigInt(v.literal).toString() : realText(v.value);
   return literalText(v);
 }
 
@@ -229,9 +322,9 @@ export function records<T>(o: JsonMap, key: string, fromJson: (m: JsonMap) => T)
 function readRecords<T>(list: readonly unknown[], prefix: string, fromJson: (m: JsonMap) => T): T[] {
   const out: T[] = new Array(list.length);
   for (let i = 0; i < list.length; i++) {
-    const m = asMap(list[i], `${prefix}[${i}]`);
+    // Paths are built only on failure: lists are long and failures rare.
     try {
-      out[i] = fromJson(m);
+      out[i] = fromJson(asMap(list[i], ''));
     } catch (e) {
       rethrow(e, `${prefix}[${i}]`);
     }
@@ -245,7 +338,11 @@ function readEntries<T>(o: JsonMap, key: string, read: (v: unknown, path: string
   const list = asList(v, key);
   const out: (T | null)[] = new Array(list.length);
   for (let i = 0; i < list.length; i++) {
-    out[i] = list[i] === null ? null : read(list[i], `${key}[${i}]`);
+    try {
+      out[i] = list[i] === null ? null : read(list[i], '');
+    } catch (e) {
+      rethrow(e, `${key}[${i}]`);
+    }
   }
   return out;
 }

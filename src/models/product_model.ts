@@ -1,7 +1,7 @@
 // The store's product record, its parts and a variable product's variations.
 import {
-  DecodeError,
   JsonMap,
+  anyText,
   dateTime,
   decodeList,
   flag,
@@ -215,20 +215,8 @@ export class Option {
 
 /** "max_qty": the store sends an empty text when a variation has no limit. */
 function maxQty(json: JsonMap): number | undefined {
-  try {
-    return int(json, 'max_qty');
-  } catch (e) {
-    if (e instanceof DecodeError && isEmptyText(json, 'max_qty')) return undefined;
-    throw e;
-  }
-}
-
-function isEmptyText(json: JsonMap, key: string): boolean {
-  try {
-    return text(json, key) === '';
-  } catch {
-    return false;
-  }
+  // Only the empty string has the empty text of any value.
+  return anyText(json, 'max_qty') === '' ? undefined : int(json, 'max_qty');
 }
 
 export class AvailableVariation {
