@@ -1,0 +1,347 @@
+// The app-wide bloc: the home layout and product feeds, the wish list and orders, and the checkout.
+import { ReplaySubject, Subject } from 'rxjs';
+
+import {
+  BlocksModel,
+  CheckoutFormModel,
+  Customer,
+  isGuest,
+  Order,
+  OrderResult,
+  OrderReviewModel,
+  orderFromJson,
+  productModelFromJson,
+  type Category,
+  type Product,
+} from '../models';
+import { AppStateModel } from '../models/app_state_model';
+import { decodeObject } from '../models/json_rules';
+import { services } from '../platform/services';
+import { ApiProvider, type FormMap } from '../resources/api_provider';
+import { formEncodeComponent } from '../resources/form_encoding';
+import { PAGE_SIZE, actionPath, expectOk } from './store_actions';
+
+const CHECKOUT_PATH = '/index.php/checkout?wc-ajax=checkout';
+const HOSTED_PAYMENT_PATH = '/api/page/version/49/pay';
+const SHIPPING_METHOD_KEY = /^shipping_method\[/;
+
+/** The gateway request that the payment view posts itself, so the buyer sees and completes the card page. */
+export interface HostedPaymentRequest {
+  url: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** A checkout redirect that does not carry a usable order id and payment session. */
+export class PaymentRedirectError extends Error {
+  constructor() {
+    super('تعذر بدء الدفع بالبطاقة');
+    this.name = 'PaymentRedirectError';
+  }
+}
+
+/** The text between the last `start` marker and the last `end` marker, or undefined when they are not in order. */
+function cutBetween(text: string, start: string, end: string): string | undefined {
+  const from = text.lastIndexOf(start);
+  const to = text.lastIndexOf(end);
+  if (from < 0 || to < 0 || from + start.length > to) return undefined;
+  return text.substring(from + start.length, to);
+}
+
+/**
+ * Both ids go into the gateway form unencoded, as the redirect carries them: only a plain order number and a
+ * session id that cannot open another field are taken.
+ */
+function cutPaymentIds(redirect: string): { orderId: string; sessionId: string } {
+  const orderId = cutBetween(redirect, '&order=', '&key=wc_order');
+  const sessionId = cutBetween(redirect, 'sessionId=', '&order=');
+  if (orderId == null || !/^\d+$/.test(orderId)) throw new PaymentRedirectError();
+  if (sessionId == null || sessionId === '' || /[&=\s]/.test(sessionId)) throw new PaymentRedirectError();
+  return { orderId, sessionId };
+}
+
+function requiredText(value: string | undefined, what: string): string {
+  if (value == null) throw new Error(`The order has no ${what}`);
+  return value;
+}
+
+export class HomeBloc {
+  blocks: BlocksModel | undefined;
+  recentFilter: FormMap = {};
+  /** The layout reply carries the first page of recent products itself. */
+  recentPage = 1;
+  /** The checkout form posted to the store; its insertion order is the field order on the wire. */
+  formData: FormMap = {};
+  /**
+   * Further pages of the wish list and of the orders are numbered from 0: the first page goes without a number.
+   * Each counter holds the number of the next further page to ask for.
+   */
+  wishListPage = 0;
+  wishListProducts: Product[] = [];
+  orderReviewData: OrderReviewModel | undefined;
+  categories: Category[] = [];
+  readonly apiProvider = ApiProvider.instance;
+  readonly appStateModel = AppStateModel.instance;
+  readonly allBlocks = new ReplaySubject<BlocksModel>(1);
+  readonly hasMoreItemsItems = new ReplaySubject<boolean>(1);
+  readonly checkoutForm = new ReplaySubject<CheckoutFormModel>(1);
+  readonly orderReview = new ReplaySubject<OrderReviewModel>(1);
+  readonly orderResult = new Subject<OrderResult>();
+  readonly wishList = new ReplaySubject<Product[]>(1);
+  orders: Order[] = [];
+  hasMoreOrders = true;
+  ordersPage = 0;
+  readonly hasMoreOrderItems = new ReplaySubject<boolean>(1);
+  readonly allOrders = new ReplaySubject<Order[]>(1);
+  onSaleFilter: FormMap = {};
+  page = 0;
+  /** Moves on at every sign-out, so that a list reply asked for by the previous person is dropped. */
+  private accountGeneration = 0;
+
+  constructor() {
+    this.appStateModel.onLogout(() => this.forgetAccountLists());
+  }
+
+  // ---- home layout and product feeds
+
+  async fetchAllBlocks(): Promise<void> {
+    const store = services().plainStore;
+    const stored = await store.getItem('blocks');
+    const currency = await store.getItem('currency');
+    if (currency != null && currency !== '' && currency !== '0') await this.switchCurrency(currency);
+    if (stored != null && stored !== '' && stored !== '0') {
+      try {
+        this.showLayout(decodeObject(stored, BlocksModel.fromJson));
+      } catch {
+        // An unreadable copy (an error page from an older run, say) is skipped; the store is asked all the same.
+      }
+    }
+    const reply = await this.apiProvider.fetchBlocks();
+    const layout = decodeObject(reply.body, BlocksModel.fromJson);
+    // The layout's user is the one that counts; the cart reply below notifies the model's listeners.
+    this.appStateModel.user = layout.user;
+    if (!isGuest(layout.user)) this.appStateModel.loggedIn = true;
+    this.showLayout(layout);
+    void this.appStateModel.getCart().catch(() => {});
+  }
+
+  async switchCurrency(currency: string): Promise<boolean> {
+    services().debugLog(currency);
+    const reply = await this.apiProvider.post('/wp-admin/admin-ajax.php', {
+      action: 'wcml_switch_currency',
+      currency,
+      force_switch: '0',
+    });
+    services().debugLog(reply.body);
+    return true;
+  }
+
+  /** Keeps the store's session cookies fresh; the current user comes with the layout. */
+  async getCustomerDetails(): Promise<void> {
+    const reply = await this.apiProvider.postWithCookies(actionPath('customer'), {});
+    decodeObject(reply.body, Customer.fromJson);
+  }
+
+  async fetchAllProducts(): Promise<void> {
+    this.page += 1;
+    this.onSaleFilter['on_sale'] = '1';
+    this.onSaleFilter['random'] = 'rand';
+    this.onSaleFilter['page'] = String(this.page);
+    await this.apiProvider.fetchProductList(this.onSaleFilter);
+  }
+
+  async loadMoreRecentProducts(): Promise<void> {
+    this.recentPage += 1;
+    this.recentFilter['page'] = String(this.recentPage);
+    // A copy per request: two pages asked for at once must not both go out with the later number.
+    const reply = await this.apiProvider.fetchProducts({ ...this.recentFilter });
+    expectOk(reply, 'Failed to load products');
+    const products = productModelFromJson(reply.body);
+    const layout = this.blocks;
+    if (layout == null) return;
+    if (layout.recentProducts == null) layout.recentProducts = products;
+    else layout.recentProducts.push(...products);
+    this.allBlocks.next(layout);
+  }
+
+  private showLayout(layout: BlocksModel): void {
+    this.blocks = layout;
+    this.categories = layout.categories ?? [];
+    this.allBlocks.next(layout);
+  }
+
+  // ---- wish list and orders
+
+  async getWishList(): Promise<void> {
+    const generation = this.accountGeneration;
+    this.wishListPage = 0;
+    const reply = await this.apiProvider.post(actionPath('get_wishlist'), {});
+    const products = productModelFromJson(reply.body);
+    if (generation !== this.accountGeneration) return;
+    this.wishListProducts = products;
+    this.publishWishList(products.length);
+  }
+
+  async loadMoreWishList(): Promise<void> {
+    const generation = this.accountGeneration;
+    const page = this.wishListPage++;
+    const reply = await this.apiProvider.post(actionPath('get_wishlist'), { page: String(page) });
+    const products = productModelFromJson(reply.body);
+    if (generation !== this.accountGeneration) return;
+    this.wishListProducts.push(...products);
+    this.publishWishList(products.length);
+  }
+
+  /** Acts on the list at once; the store's answer is not waited for. */
+  removeItemFromWishList(productId: number): void {
+    const kept = this.wishListProducts.filter((product) => product.id !== productId);
+    this.wishListProducts.splice(0, this.wishListProducts.length, ...kept);
+    this.wishList.next(this.wishListProducts);
+    void this.apiProvider.post(actionPath('remove_wishlist'), { product_id: String(productId) }).catch(() => {});
+  }
+
+  async getOrders(): Promise<void> {
+    const generation = this.accountGeneration;
+    this.ordersPage = 0;
+    this.hasMoreOrders = true;
+    const reply = await this.apiProvider.post(actionPath('orders'), {});
+    const orders = orderFromJson(reply.body);
+    if (generation !== this.accountGeneration) return;
+    this.orders = orders;
+    this.allOrders.next(this.orders);
+    this.hasMoreOrderItems.next(true);
+  }
+
+  async loadMoreOrders(): Promise<void> {
+    const generation = this.accountGeneration;
+    const page = this.ordersPage++;
+    const reply = await this.apiProvider.post(actionPath('orders'), { page: String(page) });
+    const orders = orderFromJson(reply.body);
+    if (generation !== this.accountGeneration) return;
+    this.orders.push(...orders);
+    this.allOrders.next(this.orders);
+    if (orders.length === 0) {
+      this.hasMoreOrders = false;
+      this.hasMoreOrderItems.next(false);
+    }
+  }
+
+  private publishWishList(pageLength: number): void {
+    this.wishList.next(this.wishListProducts);
+    // Set without notifying: the hearts pick the ids up at their next rebuild.
+    this.appStateModel.wishListIds = this.wishListProducts
+      .map((product) => product.id)
+      .filter((id): id is number => id != null);
+    if (pageLength < PAGE_SIZE) this.hasMoreItemsItems.next(false);
+  }
+
+  /** After sign-out the next person on the device must not see the previous one's lists. */
+  private forgetAccountLists(): void {
+    this.accountGeneration += 1;
+    this.wishListProducts = [];
+    this.wishListPage = 0;
+    this.wishList.next(this.wishListProducts);
+    this.orders = [];
+    this.ordersPage = 0;
+    this.hasMoreOrders = true;
+    this.allOrders.next(this.orders);
+  }
+
+  // ---- checkout
+
+  async getCheckoutForm(): Promise<void> {
+    const reply = await this.apiProvider.post(actionPath('get_checkout_form'), {});
+    expectOk(reply, 'Failed to load checkout form');
+    this.checkoutForm.next(decodeObject(reply.body, CheckoutFormModel.fromJson));
+  }
+
+  async updateOrderReview(): Promise<void> {
+    // A review that fails must not leave the previous order's payment method in the form.
+    delete this.formData['payment_method'];
+    const reply = await this.apiProvider.post(actionPath('update_order_review'), {});
+    expectOk(reply, 'Failed to load order review');
+    const review = decodeObject(reply.body, OrderReviewModel.fromJson);
+    this.orderReviewData = review;
+    const chosen = (review.paymentMethods ?? []).find((method) => method.chosen === true);
+    if (chosen == null) throw new Error('No payment method is chosen');
+    this.formData['payment_method'] = chosen.id ?? '';
+    this.orderReview.next(review);
+  }
+
+  async placeOrder(): Promise<OrderResult> {
+    const review = this.orderReviewData;
+    if (review == null) throw new Error('No order review to place');
+    // Packages of an earlier order must not ride along with this one.
+    for (const key of Object.keys(this.formData)) {
+      if (SHIPPING_METHOD_KEY.test(key)) delete this.formData[key];
+    }
+    (review.shipping ?? []).forEach((pack, i) => {
+      const method: unknown = pack.chosenMethod;
+      if (method === false) return;
+      if (typeof method !== 'string') throw new Error(`Shipping package ${i} has no chosen method`);
+      this.formData['shipping_method[' + i + ']'] = method;
+    });
+    // A field left without a value is sent empty: "null" would reach the store as a value.
+    for (const [key, value] of Object.entries(this.formData)) {
+      if (value == null) this.formData[key] = '';
+    }
+    const reply = await this.apiProvider.post(CHECKOUT_PATH, this.formData);
+    expectOk(reply, 'Failed to display order Result');
+    const result = decodeObject(reply.body, OrderResult.fromJson);
+    this.orderResult.next(result);
+    return result;
+  }
+
+  // ---- hosted card payment
+
+  /**
+   * The gateway's card page for an order the store accepted with card payment. The request is handed to a view
+   * that posts it, so the buyer sees the page and pays there.
+   */
+  async processCredimaxPayment(redirect: string): Promise<HostedPaymentRequest> {
+    const { orderId, sessionId } = cutPaymentIds(redirect);
+    const reply = await this.apiProvider.post(actionPath('order'), { id: orderId });
+    const order = decodeObject(reply.body, Order.fromJson);
+    const billing = order.billing;
+    if (billing == null) throw new Error('The order has no billing address');
+    const settings = services().settings;
+    const encoded = (value: string | undefined) => formEncodeComponent(value ?? '');
+    const fields: [string, string][] = [
+      ['merchant', encoded(settings.merchantId)],
+      ['order.id', orderId],
+      ['order.amount', encoded(requiredText(order.total, 'total'))],
+      ['order.currency', encoded(requiredText(order.currency, 'currency'))],
+      ['order.description', 'Pay+for+order+%23' + orderId + '+via+Credit+Card'],
+      ['order.customerOrderDate', '2019-11-17'],
+      ['order.customerReference', encoded(order.customerId == null ? undefined : String(order.customerId))],
+      ['order.reference', orderId],
+      ['session.id', sessionId],
+      ['billing.address.city', encoded(billing.city)],
+      ['billing.address.country', 'BHR'],
+      ['billing.address.postcodeZip', encoded(billing.postcode)],
+      ['billing.address.stateProvince', encoded(billing.state)],
+      ['billing.address.street', encoded(billing.address1)],
+      ['billing.address.street2', encoded(billing.address2)],
+      ['customer.email', encoded(billing.email)],
+      ['customer.firstName', encoded(billing.firstName)],
+      ['customer.lastName', encoded(billing.lastName)],
+      ['customer.phone', encoded(billing.phone)],
+      ['interaction.merchant.name', encoded(settings.merchantName)],
+      ['interaction.merchant.address.line1', encoded(settings.merchantAddressLine1)],
+      ['interaction.merchant.address.line2', encoded(settings.merchantAddressLine2)],
+      ['interaction.displayControl.billingAddress', 'HIDE'],
+      ['interaction.displayControl.customerEmail', 'HIDE'],
+      ['interaction.displayControl.orderSummary', 'HIDE'],
+      ['interaction.displayControl.shipping', 'HIDE'],
+      ['interaction.cancelUrl', encoded(settings.paymentCancelUrl)],
+    ];
+    return {
+      url: settings.gatewayUrl + HOSTED_PAYMENT_PATH,
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded; charset=UTF-8',
+        Accept: 'application/json, text/javascript, */*; q=0.01',
+      },
+      body: fields.map(([name, value]) => name + '=' + value).join('&'),
+    };
+  }
+}
