@@ -142,7 +142,7 @@ function syntaxError(text: string): JsonSyntaxError {
   } catch (e) {
     if (e instanceof SyntaxError) return new JsonSyntaxError('valid JSON', e.message);
   }
-  return new JsonSyntaxError('valid JSON', 'text that is not');
+  return new JsonSyntaxError('valid JSON', 'text that the platform parser refuses');
 }
 
 /** The number literal that a tree string stands for, or undefined when it is a text. */
