@@ -1,15 +1,42 @@
-import { I18nManager, Platform, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  I18nManager,
+  Platform,
+  StyleSheet,
+  useColorScheme,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
 
+import { AppNavigator } from './app/app_navigator';
+import { HomeBloc } from './blocs/home_bloc';
+import { GalleryOptions, ModelBinding, type TargetPlatform, useGalleryOptions } from './data/gallery_options';
+import { type Locale, arabicLocale } from './l10n/locale';
+import { AppStateModel } from './models/app_state_model';
 import { realServices } from './platform/adapters';
 import { installServices } from './platform/services';
+import { ApiProvider } from './resources/api_provider';
+import { useAppFonts } from './themes/gallery_fonts';
+import { colorFromArgb, frameThemes, themeForMode } from './themes/gallery_theme_data';
+import { LocalizationsScope } from './ui/localizations_context';
+import { ThemeScope } from './ui/theme_context';
 
-export function MyApp() {
-  return (
-    <View style={styles.page} testID="app-root">
-      <Text style={styles.title}>ڤيلتو</Text>
-    </View>
-  );
-}
+export const APP_TITLE = 'ڤيلتو';
+export const SPLASH_MS = 3000;
+const SPLASH_FADE_MS = 800;
+const SHELL_SLIDE_MS = 350;
+
+const splashImage = require('../assets/images/splash.png');
+const white = colorFromArgb(0xffffffff);
 
 function setUpRightToLeft(): void {
   if (Platform.OS === 'web') {
@@ -22,14 +49,188 @@ function setUpRightToLeft(): void {
   I18nManager.swapLeftAndRightInRTL(false);
 }
 
-/** The composition root: installs the real adapters, then hands the root view to the platform. */
-export function main(): typeof MyApp {
+/**
+ * The platform look. Phones keep their own; in a browser the host system decides, as a desktop build would:
+ * Apple systems take the iOS look, every other one the Android look.
+ */
+export function setOverrideForDesktop(): TargetPlatform {
+  if (Platform.OS === 'ios') return 'iOS';
+  if (Platform.OS === 'android') return 'android';
+  const agent = typeof navigator === 'undefined' ? '' : (navigator.userAgent ?? '');
+  return /Macintosh|Mac OS X|iPhone|iPad|iPod/.test(agent) ? 'iOS' : 'android';
+}
+
+/** The frame's locale callback: the first locale it sees becomes the device locale; the locale is kept as given. */
+export function localeResolutionCallback(locale: Locale): Locale {
+  GalleryOptions.offerDeviceLocale(locale);
+  return locale;
+}
+
+/** The launch picture, fading in; it calls `onDone` once, `SPLASH_MS` after it is first shown. */
+function Splash({ onDone }: { onDone: () => void }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: SPLASH_FADE_MS,
+      easing: Easing.in(Easing.circle),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+    const timer = setTimeout(onDone, SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, [opacity, onDone]);
+  return (
+    <View style={styles.splash} testID="splash">
+      <Animated.Image source={splashImage} resizeMode="contain" style={[styles.splashImage, { opacity }]} />
+    </View>
+  );
+}
+
+/** Brings the shell in the way an iOS page enters, from the reading side; the splash is gone beneath it. */
+function ShellEntrance({ children }: { children: ReactNode }) {
+  const { width } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: SHELL_SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [offset]);
+  // Right to left, a new page comes in from the left edge.
+  const translateX = offset.interpolate({ inputRange: [0, 1], outputRange: [0, -width] });
+  return <Animated.View style={[styles.fill, { transform: [{ translateX }] }]}>{children}</Animated.View>;
+}
+
+interface MyAppProps {
+  homeBloc: HomeBloc;
+  appStateModel: AppStateModel;
+}
+
+/** What stands under the display options: themes, messages, the splash and then the app's pages. */
+function AppFrame({ homeBloc, appStateModel }: MyAppProps) {
+  const options = useGalleryOptions();
+  const systemScheme = useColorScheme();
+  const theme = themeForMode(frameThemes(options), options.themeMode, systemScheme === 'dark' ? 'dark' : 'light');
+  const locale = localeResolutionCallback(options.locale ?? arabicLocale);
+  const [splashOver, setSplashOver] = useState(false);
+  const endSplash = useCallback(() => setSplashOver(true), []);
+  const [themeFontsLoaded, themeFontsError] = useAppFonts();
+  const [iconsLoaded, iconsError] = useFonts(Ionicons.font);
+  // A font that cannot be loaded is drawn in the platform's own face rather than keeping the app on its splash.
+  const fontsReady = (themeFontsLoaded || themeFontsError != null) && (iconsLoaded || iconsError != null);
+
+  const navigationTheme: Theme = {
+    ...DefaultTheme,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: theme.colorScheme.primary,
+      background: theme.scaffoldBackgroundColor,
+      card: theme.scaffoldBackgroundColor,
+    },
+  };
+
+  return (
+    <ThemeScope theme={theme}>
+      <LocalizationsScope locale={locale}>
+        <View style={styles.fill} testID="app-root">
+          {splashOver && fontsReady ? (
+            <ShellEntrance>
+              <NavigationContainer
+                theme={navigationTheme}
+                direction={Platform.OS === 'web' ? 'rtl' : undefined}
+                documentTitle={{ formatter: () => APP_TITLE }}
+              >
+                <AppNavigator homeBloc={homeBloc} appStateModel={appStateModel} />
+              </NavigationContainer>
+            </ShellEntrance>
+          ) : (
+            <Splash onDone={endSplash} />
+          )}
+        </View>
+      </LocalizationsScope>
+    </ThemeScope>
+  );
+}
+
+/** `_MyAppState.apiProviderInt`: the store's language first, then the three start-up fetches, none awaited. */
+async function apiProviderInt(apiProvider: ApiProvider, homeBloc: HomeBloc): Promise<void> {
+  await apiProvider.init();
+  // Nobody waits for these; a failure shows only as what the home tab does (or does not) receive.
+  homeBloc.fetchAllBlocks().catch(() => {});
+  homeBloc.getCustomerDetails().catch(() => {});
+  homeBloc.fetchAllProducts().catch(() => {});
+}
+
+/** The root view: starts the app's loading once, then builds the display options and everything below. */
+export function MyApp({ homeBloc, appStateModel }: MyAppProps) {
+  const [apiProvider] = useState(() => ApiProvider.instance);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    appStateModel.fetchLocale().catch(() => {});
+    apiProviderInt(apiProvider, homeBloc).catch(() => {});
+  }, [apiProvider, appStateModel, homeBloc]);
+
+  const [options] = useState(
+    () =>
+      new GalleryOptions({
+        themeMode: 'light',
+        textScaleFactor: -1.0,
+        locale: arabicLocale,
+        platform: setOverrideForDesktop(),
+      }),
+  );
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <ModelBinding initialModel={options}>
+          <AppFrame homeBloc={homeBloc} appStateModel={appStateModel} />
+        </ModelBinding>
+        <Toast />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Portrait-up only; a browser cannot lock its page, so there it is nothing. */
+function lockPortraitUp(): Promise<void> {
+  if (Platform.OS === 'web') return Promise.resolve();
+  // The app runs even where the system refuses the lock.
+  return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
+}
+
+/**
+ * The composition root: installs the real adapters and right-to-left, creates the app-wide bloc, asks for the
+ * portrait lock, and gives the platform a root that shows `MyApp` once the lock request has completed.
+ */
+export function main(): () => ReactNode {
   installServices(realServices());
   setUpRightToLeft();
-  return MyApp;
+  const homeBloc = new HomeBloc();
+  const locked = lockPortraitUp();
+  return function Root() {
+    const [ready, setReady] = useState(false);
+    useEffect(() => {
+      let current = true;
+      void locked.then(() => {
+        if (current) setReady(true);
+      });
+      return () => {
+        current = false;
+      };
+    }, []);
+    if (!ready) return null;
+    return <MyApp homeBloc={homeBloc} appStateModel={AppStateModel.instance} />;
+  };
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 24 },
+  fill: { flex: 1 },
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
+  // Both sides given: a browser would otherwise take the picture's own width.
+  splashImage: { height: 250, width: (250 * 1080) / 1920 },
 });

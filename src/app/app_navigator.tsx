@@ -1,0 +1,48 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
+
+import type { HomeBloc } from '../blocs/home_bloc';
+import type { AppStateModel } from '../models/app_state_model';
+import { colorFromArgb } from '../themes/gallery_theme_data';
+import { CartPage } from '../ui/checkout/cart/cart_page';
+import { SearchProducts } from '../ui/home/search/search_products';
+import { ProductDetail } from '../ui/products/product_detail/product_detail';
+import { App2 } from './app2';
+import { type RootStackParamList, ShellActions, ShellActionsContext } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The app's pages: the tab shell first, and above it whatever the shell and its tabs open. */
+export function AppNavigator({ homeBloc, appStateModel }: { homeBloc: HomeBloc; appStateModel: AppStateModel }) {
+  const [shellActions] = useState(() => new ShellActions());
+  return (
+    <ShellActionsContext.Provider value={shellActions}>
+      <Stack.Navigator
+        initialRouteName="App2"
+        screenOptions={{
+          headerStyle: { backgroundColor: colorFromArgb(0xffbc2937) },
+          headerTintColor: colorFromArgb(0xffffffff),
+          headerTitle: '',
+        }}
+      >
+        <Stack.Screen name="App2" options={{ headerShown: false }}>
+          {() => <App2 homeBloc={homeBloc} />}
+        </Stack.Screen>
+        <Stack.Screen name="SearchProducts">
+          {({ route }) => (
+            <SearchProducts
+              currency={route.params.currency}
+              onProductClick={(product) => shellActions.onProductClick(product)}
+            />
+          )}
+        </Stack.Screen>
+        <Stack.Screen name="ProductDetail">
+          {({ route }) => <ProductDetail product={route.params.product} homeBloc={homeBloc} />}
+        </Stack.Screen>
+        <Stack.Screen name="CartPage" options={{ presentation: 'fullScreenModal' }}>
+          {() => <CartPage homeBloc={homeBloc} appStateModel={appStateModel} />}
+        </Stack.Screen>
+      </Stack.Navigator>
+    </ShellActionsContext.Provider>
+  );
+}
