@@ -41,7 +41,20 @@ describe('reading the orders fixture', () => {
       paymentMethod: 'cod',
     });
     expect(first.billing).toBeInstanceOf(Ing);
-    expect(first.billing).toMatchObject({ city: 'المنامة', state: '', postcode: '317', phone: '+97333333333' });
+    // The card payment sends nine of these to the gateway: each must come from its own key.
+    expect({ ...first.billing }).toEqual({
+      firstName: 'سارة',
+      lastName: 'أحمد',
+      company: '',
+      address1: 'طريق 1',
+      address2: 'مبنى 2',
+      city: 'المنامة',
+      state: '',
+      postcode: '317',
+      country: 'BH',
+      email: 'sara@store.example',
+      phone: '+97333333333',
+    });
     expect(first.lineItems?.[0]).toBeInstanceOf(LineItem);
     expect(first.lineItems?.map((l) => [l.name, l.quantity, l.total, l.price])).toEqual([
       ['عطر العود الملكي', 2, '51.000', 25.5],
