@@ -47,10 +47,11 @@ const candidates = [
   ['JSON.parse', () => JSON.parse(body)],
   ['parseJson (tree only)', () => parseJson(body)],
   ['productModelFromJson', () => productModelFromJson(body)],
-  ['lossless-json parse', () => lossless.parse(body)],
 ];
 time(candidates, 200); // warm-up
-const [plain, tree, decode, reference] = time(candidates, 400);
+const [plain, tree, decode] = time(candidates, 400);
+// Timed apart: its garbage would otherwise land in the others' samples.
+const [reference] = time([['lossless-json parse', () => lossless.parse(body)]], 100);
 
 const products = productModelFromJson(body);
 console.log(`reply: ${products.length} products, ${(Buffer.byteLength(body) / 1024).toFixed(0)} KB`);
