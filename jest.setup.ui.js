@@ -9,3 +9,5 @@ require('react-native-reanimated').setUpTests();
 const { Image } = require('react-native');
 Image.getSize = jest.fn(() => Promise.resolve({ width: 100, height: 100 }));
 Image.getSizeWithHeaders = jest.fn(() => Promise.resolve({ width: 100, height: 100 }));
+
+require('react-native-gesture-handler/jestSetup');

@@ -22,11 +22,14 @@ html, body { margin: 0; background: ${background}; }
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--headless', '--disable-gpu'] });
 try {
-  const tab = await browser.newPage({ viewport: { width: 600, height: 200 } });
+  // The logo sits in a small square beside the white title on the brand-coloured bar: a white tile with the
+  // brand's bag keeps it visible there and on light backgrounds alike.
+  const tab = await browser.newPage({ viewport: { width: 512, height: 512 } });
   await tab.setContent(
     page(
-      '<div style="width:600px;height:200px;display:flex;align-items:center;justify-content:center">' +
-        '<span class="word" style="font-size:130px">ڤيلتو</span><span class="word" style="font-size:130px"><i class="bag"></i></span></div>',
+      '<div style="width:512px;height:512px;display:flex;align-items:center;justify-content:center">' +
+        '<div style="width:472px;height:472px;border-radius:96px;background:#FFFFFF;display:flex;align-items:center;justify-content:center">' +
+        '<i class="bag" style="display:block;font-size:400px;margin:0;transform:translateY(0.12em)"></i></div></div>',
       'transparent',
     ),
   );
