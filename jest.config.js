@@ -1,4 +1,7 @@
 // Two projects: the core runs under plain Node (real fetch, no React Native), the screens under jest-expo.
+// A zone away from UTC, so that a wall-clock time read as UTC (or the reverse) fails a test on every machine.
+process.env.TZ = 'Asia/Bahrain';
+
 const esmPackages = ['parse5', 'entities', 'lossless-json'].join('|');
 
 module.exports = {
