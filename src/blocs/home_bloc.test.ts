@@ -60,9 +60,10 @@ describe('home layout', () => {
   test('a stored currency is switched first, then the stored copy shows, then the fresh layout and the cart', async () => {
     await world.plainStore.setItem('blocks', JSON.stringify(STORED_LAYOUT));
     await world.plainStore.setItem('currency', 'EUR');
+    const askedAt: Record<string, number> = {};
     serve({
-      [SWITCH]: { delayMs: 80, status: 500, body: 'switched' },
-      [KEYS]: { body: JSON.stringify(FRESH_LAYOUT) },
+      [SWITCH]: () => ((askedAt.switch = Date.now()), { delayMs: 80, status: 500, body: 'switched' }),
+      [KEYS]: () => ((askedAt.keys = Date.now()), { body: JSON.stringify(FRESH_LAYOUT) }),
     });
     const notified = jest.fn();
     appState.addListener(notified);
@@ -77,6 +78,8 @@ describe('home layout', () => {
     await until(() => notified.mock.calls.length > 0);
 
     expect(paths(store)).toEqual([SWITCH, KEYS, CART]);
+    // The layout is asked for only once the switch has answered (timers may fire a little early).
+    expect(askedAt.keys - askedAt.switch).toBeGreaterThanOrEqual(70);
     expect(store.requests[0].fields).toEqual([
       ['action', 'wcml_switch_currency'],
       ['currency', 'EUR'],
@@ -126,6 +129,8 @@ describe('home layout', () => {
     expect(appState.user?.id).toBeUndefined();
     expect(appState.loggedIn).toBe(false);
     expect(paths(store)).toEqual([KEYS]);
+    // The error page is not kept: the next start shows the same good copy first.
+    expect(await world.plainStore.getItem('blocks')).toBe(JSON.stringify(STORED_LAYOUT));
   });
 
   test.each([

@@ -330,7 +330,7 @@ describe('hosted card payment', () => {
     ['no session marker', 'https://shop.example/?order=9&key=wc_order_abc'],
     ['no order marker', 'https://shop.example/?sessionId=S1&key=wc_order_abc'],
     ['no key marker', 'https://shop.example/?sessionId=S1&order=9'],
-    ['the markers out of order', 'https://shop.example/?order=9&key=wc_order_abc&sessionId=S1'],
+    ['the markers out of order', 'https://shop.example/?a=1&order=9&key=wc_order_abc&sessionId=S1'],
     ['an order id that is not a number', 'https://shop.example/?sessionId=S1&order=9%26x%3D1&key=wc_order_abc'],
     ['a session id that opens a field', 'https://shop.example/?sessionId=S1=2&order=9&key=wc_order_abc'],
     ['a session id with a blank', 'https://shop.example/?sessionId=S 1&order=9&key=wc_order_abc'],
