@@ -172,13 +172,24 @@ describe('status handling', () => {
     expect(debugLog.mock.calls).toEqual([[{ id: '12', page: '1' }]]);
   });
 
-  test('a store that never answers fails the request like a lost connection, keeping no cookies', async () => {
+  test.each<[string, Answer]>([
+    ['never answers', { delayMs: Infinity }],
+    [
+      'stops in the middle of the body',
+      {
+        stallBody: true,
+        headers: { 'set-cookie': 'sid=S2', 'content-length': '40' },
+        body: '{"a":"' + 'x'.repeat(32) + '"}',
+      },
+    ],
+  ])('a store that %s fails the request like a lost connection, keeping no cookies', async (_, answer) => {
     const { RequestTimeoutError } =
       jest.requireActual<typeof import('../platform/fetch_timeout')>('../platform/fetch_timeout');
     api.requestTimeoutMs = 100;
-    store.answer = () => ({ delayMs: Infinity });
+    store.answer = () => answer;
     await expect(api.post(CART, {})).rejects.toBeInstanceOf(RequestTimeoutError);
     await settle();
+    expect(api.cookies.size).toBe(0);
     expect(await secureStore.getItem('cookies')).toBeNull();
   });
 });

@@ -40,8 +40,7 @@ async function readReply(response: Response): Promise<StoreReply> {
   response.headers.forEach((value, name) => {
     if (name.toLowerCase() !== 'set-cookie') headers[name.toLowerCase()] = value;
   });
-  const setCookies =
-    typeof response.headers.getSetCookie === 'function' ? response.headers.getSetCookie() : undefined;
+  const setCookies = typeof response.headers.getSetCookie === 'function' ? response.headers.getSetCookie() : undefined;
   const setCookie = setCookies && setCookies.length > 0 ? setCookies.join(',') : response.headers.get('set-cookie');
   if (setCookie != null) headers['set-cookie'] = setCookie;
   return { status: response.status, headers, body: await decodeBody(response, headers['content-type']) };
@@ -148,11 +147,18 @@ export class ApiProvider {
     return reply;
   }
 
+  /** The time-out runs until the body is in: a connection that stalls after the headers fails as well. */
   private async send(method: 'GET' | 'POST', url: string, form?: FormMap): Promise<StoreReply> {
     this.headers['content-type'] = FORM_CONTENT_TYPE;
     const init: RequestInit = { method, headers: { ...this.headers } };
     if (form !== undefined) init.body = formEncode(form);
-    const response = await withTimeout(services().fetch, this.requestTimeoutMs)(url, init);
-    return readReply(response);
+    let reply: StoreReply | undefined;
+    const fetchWholeReply = async (input: Parameters<typeof fetch>[0], timedInit?: RequestInit) => {
+      const response = await services().fetch(input, timedInit);
+      reply = await readReply(response);
+      return response;
+    };
+    await withTimeout(fetchWholeReply as typeof fetch, this.requestTimeoutMs)(url, init);
+    return reply as StoreReply;
   }
 }

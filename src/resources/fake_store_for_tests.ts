@@ -21,6 +21,8 @@ export interface Answer {
   body?: string | Buffer;
   /** Milliseconds to wait before answering; Infinity never answers. */
   delayMs?: number;
+  /** Sends the status, the headers and the first half of the body, then nothing more. */
+  stallBody?: boolean;
 }
 
 export class FakeStore {
@@ -51,7 +53,9 @@ export class FakeStore {
         const answer = store!.answer(request);
         const reply = () => {
           res.writeHead(answer.status ?? 200, answer.headers ?? {});
-          res.end(answer.body ?? '');
+          const body = answer.body ?? '';
+          if (answer.stallBody) res.write(body.slice(0, Math.ceil(body.length / 2)));
+          else res.end(body);
         };
         if (answer.delayMs === Infinity) return;
         if (answer.delayMs) setTimeout(reply, answer.delayMs);
