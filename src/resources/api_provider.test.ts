@@ -52,6 +52,15 @@ describe('request shape', () => {
     expect(sent.body).toBe('');
   });
 
+  test('a map changed while the jar is still loading goes out as it was when the request was asked for', async () => {
+    const filter: Record<string, string> = { page: '1' };
+    const first = api.post(CART, filter);
+    filter['page'] = '2';
+    const second = api.post(CART, filter);
+    await Promise.all([first, second]);
+    expect(store.requests.map((r) => r.body)).toEqual(['page=1&lang=ar&quilla_app=1', 'page=2&lang=ar&quilla_app=1']);
+  });
+
   test('fetchBlocks sends exactly the two fields, with the stored jar as cookie', async () => {
     await secureStore.setItem('cookies', '{"sid":"S1"}');
     await api.fetchBlocks();

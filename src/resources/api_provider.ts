@@ -80,15 +80,15 @@ export class ApiProvider {
   }
 
   async post(path: string, form: FormMap): Promise<StoreReply> {
-    this.addAppFields(form);
+    const body = this.withAppFields(form);
     await this.jar.ensureLoaded();
-    return this.keepCookies(await this.send('POST', this.url + path, form));
+    return this.keepCookies(await this.send('POST', this.url + path, body));
   }
 
   async postWithCookies(path: string, form: FormMap): Promise<StoreReply> {
-    this.addAppFields(form);
+    const body = this.withAppFields(form);
     await this.jar.reload();
-    return this.keepCookies(await this.send('POST', this.url + path, form));
+    return this.keepCookies(await this.send('POST', this.url + path, body));
   }
 
   /** `path` already holds its query, so the two app fields follow with "&". */
@@ -100,9 +100,9 @@ export class ApiProvider {
 
   /** Product lists and search: their replies' cookies are not kept. */
   async fetchProducts(filter: FormMap): Promise<StoreReply> {
-    this.addAppFields(filter);
+    const body = this.withAppFields(filter);
     await this.jar.ensureLoaded();
-    return this.send('POST', this.url + PRODUCTS_PATH, filter);
+    return this.send('POST', this.url + PRODUCTS_PATH, body);
   }
 
   async fetchProductList(filter: FormMap): Promise<Product[]> {
@@ -116,7 +116,7 @@ export class ApiProvider {
   async fetchBlocks(): Promise<StoreReply> {
     await this.jar.reload();
     this.headers['cookie'] = this.jar.generateCookieHeader();
-    const reply = await this.send('POST', this.url + KEYS_PATH, { lang: this.lang, quilla_app: '1' });
+    const reply = await this.send('POST', this.url + KEYS_PATH, formEncode({ lang: this.lang, quilla_app: '1' }));
     if (reply.status !== 200) throw new Error('Failed to load Blocks');
     void services()
       .plainStore.setItem('blocks', reply.body)
@@ -136,10 +136,15 @@ export class ApiProvider {
     return this.jar.generateCookieHeader();
   }
 
-  /** Written into the caller's own map: a key it holds keeps its place, and the fields stay after the call. */
-  private addAppFields(form: FormMap): void {
+  /**
+   * Written into the caller's own map (a key it holds keeps its place, and the fields stay after the call), and
+   * encoded at once: the request carries the map as it was when it was asked for, even if the caller changes the
+   * map (a page counter, say) while the cookie jar is still loading.
+   */
+  private withAppFields(form: FormMap): string {
     form['lang'] = this.lang;
     form['quilla_app'] = '1';
+    return formEncode(form);
   }
 
   private keepCookies(reply: StoreReply): StoreReply {
@@ -148,10 +153,10 @@ export class ApiProvider {
   }
 
   /** The time-out runs until the body is in: a connection that stalls after the headers fails as well. */
-  private async send(method: 'GET' | 'POST', url: string, form?: FormMap): Promise<StoreReply> {
+  private async send(method: 'GET' | 'POST', url: string, body?: string): Promise<StoreReply> {
     this.headers['content-type'] = FORM_CONTENT_TYPE;
     const init: RequestInit = { method, headers: { ...this.headers } };
-    if (form !== undefined) init.body = formEncode(form);
+    if (body !== undefined) init.body = body;
     let reply: StoreReply | undefined;
     const fetchWholeReply = async (input: Parameters<typeof fetch>[0], timedInit?: RequestInit) => {
       const response = await services().fetch(input, timedInit);
