@@ -153,8 +153,7 @@ export class HomeBloc {
   async loadMoreRecentProducts(): Promise<void> {
     this.recentPage += 1;
     this.recentFilter['page'] = String(this.recentPage);
-    // A copy per request: two pages asked for at once must not both go out with the later number.
-    const reply = await this.apiProvider.fetchProducts({ ...this.recentFilter });
+    const reply = await this.apiProvider.fetchProducts(this.recentFilter);
     expectOk(reply, 'Failed to load products');
     const products = productModelFromJson(reply.body);
     const layout = this.blocks;

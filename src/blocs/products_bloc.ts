@@ -43,7 +43,6 @@ export class ProductsBloc {
   private fetchNextPage(): Promise<Product[]> {
     this.page += 1;
     this.filter['page'] = String(this.page);
-    // Each request gets its own copy: two pages asked for at once must not both go out with the later number.
-    return this.apiProvider.fetchProductList({ ...this.filter });
+    return this.apiProvider.fetchProductList(this.filter);
   }
 }

@@ -17,8 +17,7 @@ export class SearchBloc {
     const ticket = ++this.latestQuery;
     this.filter['q'] = query;
     this.searchLoading.next(true);
-    // The client adds its own fields to the map it is given; a copy keeps each request's query its own.
-    const reply = await this.apiProvider.fetchProducts({ ...this.filter });
+    const reply = await this.apiProvider.fetchProducts(this.filter);
     if (ticket !== this.latestQuery) return;
     this.searchLoading.next(false);
     expectOk(reply, 'Failed to load products');
