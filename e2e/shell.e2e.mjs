@@ -63,7 +63,14 @@ test('the splash comes first, then the shell in Arabic, right to left', async ()
   }
   // Right to left, the first tab stands at the right edge and the last at the left.
   const boxes = await Promise.all(TABS.map((tab) => app.page.getByTestId(tab.id).boundingBox()));
-  for (let i = 1; i < boxes.length; i++) assert.ok(boxes[i].x < boxes[i - 1].x, `${TABS[i].id} left of ${TABS[i - 1].id}`);
+  for (let i = 1; i < boxes.length; i++)
+    assert.ok(boxes[i].x < boxes[i - 1].x, `${TABS[i].id} left of ${TABS[i - 1].id}`);
+  // Once the shell has slid in, the phone's page is still at its own width, not zoomed out to a wider document.
+  await new Promise((resolve) => setTimeout(resolve, 600));
+  assert.deepEqual(
+    await app.page.evaluate(() => [window.innerWidth, document.documentElement.scrollWidth]),
+    [390, 390],
+  );
   await app.screenshot('shell-home');
 });
 
@@ -94,7 +101,8 @@ test('each tab shows only its page and its title, and a tab selected again loads
     await app.page.getByTestId(tab.page).waitFor();
     assert.equal(await app.page.getByTestId('app-bar-title').textContent(), tab.title);
     for (const other of TABS) {
-      if (other !== tab) assert.equal(await app.page.getByTestId(other.page).count(), 0, `${other.page} is not mounted`);
+      if (other !== tab)
+        assert.equal(await app.page.getByTestId(other.page).count(), 0, `${other.page} is not mounted`);
     }
     await app.screenshot(`shell-${tab.id.slice(4)}`);
   }
@@ -105,5 +113,8 @@ test('each tab shows only its page and its title, and a tab selected again loads
   await app.page.getByTestId('home-page').waitFor();
   await app.page.getByTestId('tab-cart').click();
   await app.page.getByTestId('cart-page').waitFor();
-  await until(() => count('cart') === carts + 1 && count('get_checkout_form') === forms + 1, 'the cart tab to load again');
+  await until(
+    () => count('cart') === carts + 1 && count('get_checkout_form') === forms + 1,
+    'the cart tab to load again',
+  );
 });

@@ -100,7 +100,13 @@ function ShellEntrance({ children }: { children: ReactNode }) {
   }, [offset]);
   // Right to left, a new page comes in from the left edge.
   const translateX = offset.interpolate({ inputRange: [0, 1], outputRange: [0, -width] });
-  return <Animated.View style={[styles.fill, { transform: [{ translateX }] }]}>{children}</Animated.View>;
+  // Clipped, so that the page on its way in never widens the document: a phone's browser would zoom out to show
+  // it and stay zoomed out.
+  return (
+    <View style={styles.clip}>
+      <Animated.View style={[styles.fill, { transform: [{ translateX }] }]}>{children}</Animated.View>
+    </View>
+  );
 }
 
 interface MyAppProps {
@@ -230,6 +236,7 @@ export function main(): () => ReactNode {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  clip: { flex: 1, overflow: 'hidden' },
   splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
   // Both sides given: a browser would otherwise take the picture's own width.
   splashImage: { height: 250, width: (250 * 1080) / 1920 },
