@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { ReplaySubject } from 'rxjs';
 
 import type { HomeBloc } from '../blocs/home_bloc';
@@ -161,47 +160,63 @@ describe('press back twice to leave', () => {
       handlers.push(handler);
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
     });
-    const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    jest.useFakeTimers({ now: 1_000_000 });
     renderShell(homeBloc, platform);
-    let now = 1_000_000;
-    jest.spyOn(Date, 'now').mockImplementation(() => now);
-    const pressBack = (at = 0): 'kept' | 'left' => {
-      now = 1_000_000 + at;
+    const pressBack = (after = 0): 'kept' | 'left' => {
+      act(() => jest.advanceTimersByTime(after));
       let taken = false;
       act(() => {
         taken = [...handlers].reverse().some((handler) => handler() === true);
       });
       return taken ? 'kept' : 'left';
     };
-    return { show, pressBack };
+    const message = () => screen.queryByText(BACK_AGAIN_MESSAGE);
+    return { pressBack, message };
   }
+  afterEach(() => jest.useRealTimers());
+
+  test('on Android, a first Back is held back with the theme’s floating snack bar, shown for 4 seconds', () => {
+    const { pressBack, message } = shellWithBack('android');
+    expect(pressBack()).toBe('kept');
+    expect(screen.getByTestId('back-again-snack-bar')).toHaveStyle({ backgroundColor: '#333333FF' });
+    expect(message()).toHaveStyle({ color: '#FFFFFFFF', fontFamily: 'Cairo', fontSize: 16, fontWeight: '500' });
+    act(() => jest.advanceTimersByTime(3999));
+    expect(message()).not.toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(message()).toBeNull();
+  });
 
   test.each([
-    [3000, 'left', 1],
-    [5000, 'kept', 2],
-  ] as const)('on Android, a second Back %i ms after the first: the app is %s', (after, outcome, messages) => {
-    const { show, pressBack } = shellWithBack('android');
-    expect(pressBack(0)).toBe('kept');
-    expect(show).toHaveBeenLastCalledWith(expect.objectContaining({ text1: BACK_AGAIN_MESSAGE, visibilityTime: 4000 }));
+    [3000, 'left'],
+    [3999, 'left'],
+    [4000, 'kept'],
+    [5000, 'kept'],
+  ] as const)('on Android, a second Back %i ms after the first: the app is %s', (after, outcome) => {
+    const { pressBack, message } = shellWithBack('android');
+    expect(pressBack()).toBe('kept');
     expect(pressBack(after)).toBe(outcome);
-    expect(show).toHaveBeenCalledTimes(messages);
+    // Held back again, the message is up anew for its full time.
+    if (outcome === 'kept') {
+      act(() => jest.advanceTimersByTime(3999));
+      expect(message()).not.toBeNull();
+    }
   });
 
   test('elsewhere Back is not intercepted', () => {
-    const { show, pressBack } = shellWithBack('iOS');
+    const { pressBack, message } = shellWithBack('iOS');
     expect(pressBack()).toBe('left');
-    expect(show).not.toHaveBeenCalled();
+    expect(message()).toBeNull();
   });
 
   test('a page pushed over the shell takes Back for itself, and the shell then holds it again', () => {
     const homeBloc = fakeHomeBloc();
     homeBloc.allBlocks.next(new BlocksModel({}));
-    const { show, pressBack } = shellWithBack('android', homeBloc);
+    const { pressBack, message } = shellWithBack('android', homeBloc);
     fireEvent.press(screen.getByLabelText('search'));
     expect(pressBack()).toBe('kept');
-    expect(show).not.toHaveBeenCalled();
+    expect(message()).toBeNull();
     expect(screen.queryByTestId('search-currency')).toBeNull();
     expect(pressBack()).toBe('kept');
-    expect(show).toHaveBeenCalledTimes(1);
+    expect(message()).not.toBeNull();
   });
 });
