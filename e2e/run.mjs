@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { findChromium } from './chromium.mjs';
 import { artifacts, root, webRoot } from './harness.mjs';
+import { exportWeb } from '../tools/export_web.mjs';
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -31,23 +32,9 @@ const origin = `http://127.0.0.1:${port}`;
 rmSync(webRoot, { recursive: true, force: true });
 mkdirSync(path.join(artifacts, 'screenshots'), { recursive: true });
 
-const exportEnv = {
-  ...process.env,
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-  CI: '1',
-  EXPO_PUBLIC_STORE_URL: `${origin}/`,
-  EXPO_PUBLIC_GATEWAY_URL: origin,
-  EXPO_PUBLIC_PAYMENT_CANCEL_URL: `${origin}/index.php/cart/`,
-};
-const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webRoot], {
-  cwd: root,
-  env: exportEnv,
-  stdio: 'inherit',
-});
-if (exported.status !== 0) {
+if (exportWeb({ root, outDir: webRoot, origin }) !== 0) {
   console.error('The web export failed.');
-  process.exit(exported.status ?? 1);
+  process.exit(1);
 }
 
 const files = readdirSync(path.join(root, 'e2e'))
