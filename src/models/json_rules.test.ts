@@ -64,6 +64,16 @@ describe('reading rules', () => {
     ['any text of a string', anyText, '"10.50"', '10.50'],
     ['any text of an array', anyText, '[1, 2.50, "a"]', '[1,2.50,"a"]'],
     ['any text of an object', anyText, '{"a": {"b": 1.0}}', '{"a":{"b":1.0}}'],
+    ['any text of 1E5', anyText, '1E5', '100000.0'],
+    ['any text of 0.1e-7', anyText, '0.1e-7', '1e-8'],
+    ['any text of -0', anyText, '-0', '0'],
+    ['unconverted real with a capital exponent', unconvertedReal, '1E5', 100000],
+    // A text that starts with U+0000 must never be taken for a number literal, nor keep a mark.
+    ['text that starts with U+0000', text, '"\\u00001.5"', '\u00001.5'],
+    ['text of a lone U+0000', text, '"\\u0000"', '\u0000'],
+    ['list of texts that start with U+0000', texts, '["\\u0000", "\\u0000a"]', ['\u0000', '\u0000a']],
+    ['raw keeps U+0000 texts and keys', raw, '{"\\u0000k": ["\\u00001.5", 1.5]}', { '\u0000k': ['\u00001.5', 1.5] }],
+    ['any text of a text that starts with U+0000', anyText, '"\\u00001.5"', '\u00001.5'],
   ])('%s', (_name, reader, valueJson, expected) => {
     expect(readValue(reader, valueJson)).toEqual(expected);
   });
@@ -74,6 +84,13 @@ describe('reading rules', () => {
     ['whole number sent as 5.0', int, '5.0', 'k: whole number expected, got 5.0'],
     ['whole number sent as 5e0', int, '5e0', 'k: whole number expected, got 5e0'],
     ['whole number sent as a string', int, '"5"', 'k: whole number expected, got "5"'],
+    ['whole number sent as 1E5', int, '1E5', 'k: whole number expected, got 1E5'],
+    [
+      'whole number sent as a text that starts with U+0000',
+      int,
+      '"\\u00005"',
+      'k: whole number expected, got "\\u00005"',
+    ],
     [
       'whole number beyond exact range',
       int,
@@ -82,6 +99,12 @@ describe('reading rules', () => {
     ],
     ['real number sent as a string', real, '"12"', 'k: real number expected, got "12"'],
     ['real number sent as an empty string', real, '""', 'k: real number expected, got ""'],
+    [
+      'real number sent as a text that starts with U+0000',
+      real,
+      '"\\u00001.5"',
+      'k: real number expected, got "\\u00001.5"',
+    ],
     ['flag sent as 1', flag, '1', 'k: flag expected, got 1'],
     ['flag sent as a string', flag, '"true"', 'k: flag expected, got "true"'],
     ['date-time sent empty', dateTime, '""', 'k: ISO-8601 date-time expected, got ""'],
@@ -118,6 +141,7 @@ describe('reading rules', () => {
     ['list of whole numbers with a real', ints, '[1, 12.0]', 'k[1]: whole number expected, got 12.0'],
     ['list of raw values sent as an object', raws, '{}', 'k: list expected, got an object'],
     ['unconverted real sent whole', unconvertedReal, '5', 'k: number with a fraction or exponent expected, got 5'],
+    ['unconverted real sent as -0', unconvertedReal, '-0', 'k: number with a fraction or exponent expected, got -0'],
     [
       'unconverted real sent as a string',
       unconvertedReal,
