@@ -13,7 +13,7 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   Icon.font = {};
   return { __esModule: true, default: Icon };
 });
-jest.mock('./app/notification_permission', () => ({ requestNotificationPermission: () => Promise.resolve() }));
+jest.mock('./shell/notification_permission', () => ({ requestNotificationPermission: () => Promise.resolve() }));
 jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT_UP: 'PORTRAIT_UP' },
   lockAsync: jest.fn(),

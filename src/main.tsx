@@ -17,7 +17,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { AppNavigator } from './app/app_navigator';
+import { AppNavigator } from './shell/app_navigator';
 import { HomeBloc } from './blocs/home_bloc';
 import { GalleryOptions, ModelBinding, type TargetPlatform, useGalleryOptions } from './data/gallery_options';
 import { type Locale, arabicLocale } from './l10n/locale';
