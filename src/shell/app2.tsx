@@ -80,10 +80,7 @@ export function App2({ homeBloc }: { homeBloc: HomeBloc }) {
     return () => subscription.unsubscribe();
   }, [homeBloc]);
 
-  const onProductClick = useCallback(
-    (product: Product) => navigation.push('ProductDetail', { product }),
-    [navigation],
-  );
+  const onProductClick = useCallback((product: Product) => navigation.push('ProductDetail', { product }), [navigation]);
   useEffect(() => shellActions.registerProductOpener(onProductClick), [shellActions, onProductClick]);
 
   const onTabTapped = useCallback((index: number) => setCurrentIndex(index), []);

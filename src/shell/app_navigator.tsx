@@ -4,9 +4,11 @@ import { useState } from 'react';
 import type { HomeBloc } from '../blocs/home_bloc';
 import type { AppStateModel } from '../models/app_state_model';
 import { colorFromArgb } from '../themes/gallery_theme_data';
+import { Login } from '../ui/accounts/login/login';
 import { CartPage } from '../ui/checkout/cart/cart_page';
 import { SearchProducts } from '../ui/home/search/search_products';
 import { ProductDetail } from '../ui/products/product_detail/product_detail';
+import { ProductsWidget } from '../ui/products/products_widget';
 import { App2 } from './app2';
 import { type RootStackParamList, ShellActions, ShellActionsContext } from './routes';
 
@@ -42,6 +44,10 @@ export function AppNavigator({ homeBloc, appStateModel }: { homeBloc: HomeBloc; 
         <Stack.Screen name="CartPage" options={{ presentation: 'fullScreenModal' }}>
           {() => <CartPage homeBloc={homeBloc} appStateModel={appStateModel} />}
         </Stack.Screen>
+        <Stack.Screen name="ProductsWidget">
+          {({ route }) => <ProductsWidget filter={route.params.filter} name={route.params.name} homeBloc={homeBloc} />}
+        </Stack.Screen>
+        <Stack.Screen name="Login">{() => <Login appStateModel={appStateModel} />}</Stack.Screen>
       </Stack.Navigator>
     </ShellActionsContext.Provider>
   );

@@ -8,6 +8,8 @@ export type RootStackParamList = {
   SearchProducts: { currency: string };
   ProductDetail: { product: Product };
   CartPage: undefined;
+  ProductsWidget: { filter: Record<string, string>; name: string | null | undefined };
+  Login: undefined;
 };
 
 /**
