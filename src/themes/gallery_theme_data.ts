@@ -5,6 +5,12 @@ import { fontFamilies } from './font_families';
 /** A colour as React Native styles take it: "#RRGGBBAA". */
 export type Color = string;
 
+/** `color` ("#RRGGBBAA") with its alpha replaced by `opacity` × 255, rounded. */
+export function withOpacity(color: Color, opacity: number): Color {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return color.slice(0, 7) + alpha.toString(16).padStart(2, '0').toUpperCase();
+}
+
 /** The colour of an 0xAARRGGBB number. */
 export function colorFromArgb(argb: number): Color {
   const hex = (shift: number) => ((argb >>> shift) & 0xff).toString(16).padStart(2, '0').toUpperCase();
@@ -73,6 +79,10 @@ export interface ThemeData {
   readonly iconColor: Color;
   readonly canvasColor: Color;
   readonly scaffoldBackgroundColor: Color;
+  /** Hints, and the muted texts of product cards (names, prices). */
+  readonly hintColor: Color;
+  /** The fill of cards and tiles. */
+  readonly cardColor: Color;
   readonly highlightColor: Color;
   readonly focusColor: Color;
   readonly snackBarTheme: {
@@ -151,6 +161,9 @@ function buildTheme(
     iconColor: colorScheme.onPrimary,
     canvasColor: colorScheme.background,
     scaffoldBackgroundColor: colorScheme.background,
+    // Neither builder names these: the toolkit's own for the brightness.
+    hintColor: colorScheme.brightness === 'dark' ? colorFromArgb(0x80ffffff) : colorFromArgb(0x8a000000),
+    cardColor: colorScheme.brightness === 'dark' ? colorFromArgb(0xff424242) : white,
     highlightColor: transparent,
     focusColor,
     snackBarTheme: Object.freeze({

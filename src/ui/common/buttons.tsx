@@ -1,8 +1,24 @@
-import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { type ReactNode, useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { colorFromArgb, type Color } from '../../themes/gallery_theme_data';
 import { useTheme } from '../theme_context';
+
+/** An outline: a width and a colour; null or width 0 draws none. */
+export interface BorderSide {
+  width: number;
+  color: Color;
+}
 
 interface BaseButtonProps {
   onPressed?: () => void;
@@ -10,7 +26,7 @@ interface BaseButtonProps {
   showProgress?: boolean;
   textStyle?: TextStyle;
   color?: Color;
-  borderSide?: { width: number; color: Color } | null;
+  borderSide?: BorderSide | null;
   borderRadius?: number;
   /** Kept for callers that pass one; the bar never draws it. */
   iconData?: unknown;
@@ -20,9 +36,35 @@ interface BaseButtonProps {
   style?: ViewStyle;
 }
 
+/** An indeterminate ring, 20 by 20 with a stroke of 2, turning once a second. */
+function ProgressRing({ color, testID }: { color: Color | undefined; testID: string }) {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const spin = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    spin.start();
+    return () => spin.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <View style={styles.ringBox} testID={testID} accessibilityRole="progressbar">
+      <Animated.View
+        style={[styles.ring, { borderColor: color, borderTopColor: 'transparent', transform: [{ rotate }] }]}
+      />
+    </View>
+  );
+}
+
 /**
- * The app's action bar: full width, 50 high unless the parent fixes its size, a centred label, and while its
- * owner marks the action as in flight a small ring in the label's colour and no reaction to presses.
+ * The app's action bar: full width, 50 high unless the parent fixes its size (through `style`), a centred label,
+ * and while its owner marks the action as in flight a small ring in the label's colour and no reaction to
+ * presses. It keeps no state: the owner rebuilds it with the new flag.
  */
 function BaseButton({
   onPressed,
@@ -36,33 +78,44 @@ function BaseButton({
   style,
 }: BaseButtonProps) {
   const busy = showProgress === true;
-  const box: ViewStyle = {
-    backgroundColor: color,
-    borderRadius,
-    borderWidth: borderSide?.width ?? 0,
-    borderColor: borderSide?.color,
-  };
+  const outline: ViewStyle =
+    borderSide != null && borderSide.width > 0 ? { borderWidth: borderSide.width, borderColor: borderSide.color } : {};
   return (
-    <View style={[styles.outer, box, style]}>
+    <View
+      style={[styles.outer, { backgroundColor: color, borderRadius }, style]}
+      testID={testID == null ? undefined : `${testID}-box`}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={text}
         accessibilityState={{ disabled: busy, busy }}
         disabled={busy}
         onPress={busy ? undefined : onPressed}
-        style={[styles.pressable, { borderRadius }]}
+        style={({ pressed }) => [
+          styles.pressable,
+          { borderRadius },
+          outline,
+          // The ink of a press: the label's colour, faint, over the box's fill.
+          pressed && !busy ? { backgroundColor: inkOf(textStyle?.color) } : null,
+        ]}
         testID={testID}
       >
         {busy ? (
-          <View style={styles.ring} testID={testID == null ? 'button-progress' : `${testID}-progress`}>
-            <ActivityIndicator size="small" color={textStyle?.color} />
-          </View>
+          <ProgressRing
+            color={textStyle?.color as Color | undefined}
+            testID={testID == null ? 'button-progress' : `${testID}-progress`}
+          />
         ) : text != null ? (
           <Text style={[styles.label, textStyle]}>{text}</Text>
         ) : null}
       </Pressable>
     </View>
   );
+}
+
+// "#RRGGBBAA" at 12 % alpha; a colour given another way gets no ink.
+function inkOf(color: TextStyle['color']): Color | undefined {
+  return typeof color === 'string' && /^#[0-9A-Fa-f]{8}$/.test(color) ? `${color.slice(0, 7)}1F` : undefined;
 }
 
 export interface ActionButtonProps {
@@ -111,9 +164,12 @@ export function AddToCartButton(props: ActionButtonProps) {
   );
 }
 
+export { BaseButton as _BaseButton };
+
 const styles = StyleSheet.create({
   outer: { alignSelf: 'stretch', height: 50, justifyContent: 'center', overflow: 'hidden' },
   pressable: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  ring: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
+  ringBox: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
+  ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 2 },
   label: { textAlign: 'center' },
 });

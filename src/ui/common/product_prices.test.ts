@@ -1,0 +1,55 @@
+import { Product } from '../../models/product_model';
+import { discountPercent, fillRegularPrice, hasSalePrice } from './product_prices';
+
+describe('discountPercent', () => {
+  test.each([
+    // regular, sale, shown
+    [100, 75, 25],
+    [30, 20, 33],
+    [50, 49.99, 0],
+    // Quotients that land just under a whole number in binary floating point keep their point.
+    [100, 55, 45],
+    [100, 56, 44],
+    [20, 11, 45],
+    [250, 140, 44],
+    [12.5, 6.875, 45],
+    [2.2, 1.21, 45],
+  ])('regular %p, sale %p shows %p %%', (regular, sale, shown) => {
+    expect(discountPercent(regular, sale)).toBe(shown);
+  });
+
+  test.each([
+    ['sale equal to regular', 100, 100],
+    ['sale above regular', 50, 60],
+    ['sale 0', 100, 0],
+    ['negative sale', 100, -5],
+    ['no sale price', 100, undefined],
+    ['no regular price', undefined, 40],
+    ['NaN regular price', Number.NaN, 40],
+  ])('no chip: %s', (_case, regular, sale) => {
+    expect(discountPercent(regular, sale)).toBeNull();
+  });
+});
+
+test('a missing or unreadable regular price is filled from the price, in the shared record', () => {
+  const missing = new Product({ price: 80, salePrice: 60 });
+  fillRegularPrice(missing);
+  expect(missing.regularPrice).toBe(80);
+
+  const unreadable = new Product({ price: 70, regularPrice: Number.NaN });
+  fillRegularPrice(unreadable);
+  expect(unreadable.regularPrice).toBe(70);
+
+  const kept = new Product({ price: 80, regularPrice: 100 });
+  fillRegularPrice(kept);
+  expect(kept.regularPrice).toBe(100);
+});
+
+test.each([
+  [undefined, false],
+  [0, false],
+  [60, true],
+  [120, true],
+])('sale price %p marks the product on sale: %p', (salePrice, onSale) => {
+  expect(hasSalePrice(new Product({ salePrice }))).toBe(onSale);
+});

@@ -1,0 +1,167 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Product } from '../../../models';
+import { AppStateModel } from '../../../models/app_state_model';
+import { parseHtmlString } from '../../../resources/html_text';
+import type { RootStackParamList } from '../../../shell/routes';
+import { colorFromArgb, withOpacity } from '../../../themes/gallery_theme_data';
+import { CachedImage } from '../../common/network_image';
+import { discountPercent, fillRegularPrice, hasSalePrice } from '../../common/product_prices';
+import { useTheme } from '../../theme_context';
+import { useAppState } from '../../use_app_state';
+
+const borderColor = colorFromArgb(0xffcfd2d6);
+const loadingColor = colorFromArgb(0x1fffffff);
+const failedColor = colorFromArgb(0x1f000000);
+const chipColor = colorFromArgb(0xffff5252);
+const white = colorFromArgb(0xffffffff);
+
+/**
+ * The heart over a card's picture. Only it follows the app-wide model, so a toggle anywhere redraws the hearts
+ * and nothing else of the card.
+ */
+function WishListHeart({ productId }: { productId: number | null | undefined }) {
+  const model = useAppState(AppStateModel.instance);
+  const theme = useTheme();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const listed = productId != null && model.wishListIds.includes(productId);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="المفضلة"
+      accessibilityState={{ selected: listed }}
+      testID={`wish-heart-${productId}`}
+      style={styles.heart}
+      onPress={() => {
+        if (model.loggedIn) {
+          // The model flips the id at once; the store request follows and its reply is not read.
+          if (productId != null) model.updateWishList(productId).catch(() => {});
+        } else {
+          navigation.push('Login');
+        }
+      }}
+    >
+      <MaterialIcons
+        name={listed ? 'favorite' : 'favorite-border'}
+        size={24}
+        color={listed ? theme.accentColor : withOpacity(theme.accentColor, 0.6)}
+      />
+    </Pressable>
+  );
+}
+
+/**
+ * A product as a grid tile: a square picture with the wish-list heart, the name, the prices and, for a real
+ * discount, a red chip with the per cent. The whole picture opens the product, whether or not its image has
+ * arrived; the name and prices do nothing.
+ */
+export function ProductItem({
+  product,
+  onProductClick,
+}: {
+  product: Product;
+  onProductClick: (product: Product) => void;
+}) {
+  const theme = useTheme();
+  fillRegularPrice(product);
+  const onSale = hasSalePrice(product);
+  const discount = discountPercent(product.regularPrice, product.salePrice);
+  const muted = withOpacity(theme.hintColor, 0.7);
+  const body = theme.textTheme.body2;
+  const regularText =
+    product.formattedPrice != null && product.formattedPrice !== '' ? parseHtmlString(product.formattedPrice) : '';
+  const imageUrl = product.images?.[0]?.src;
+
+  return (
+    <View style={[styles.frame, { backgroundColor: theme.cardColor }]} testID={`product-item-${product.id}`}>
+      <View style={[styles.card, { backgroundColor: theme.cardColor }]}>
+        <View style={styles.picture}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={product.name ?? undefined}
+            testID={`product-item-picture-${product.id}`}
+            style={StyleSheet.absoluteFill}
+            onPress={() => onProductClick(product)}
+          >
+            <CachedImage
+              uri={imageUrl}
+              contentFit="fill"
+              style={StyleSheet.absoluteFill}
+              placeholder={<View style={[StyleSheet.absoluteFill, { backgroundColor: loadingColor }]} />}
+              errorView={
+                imageUrl == null || imageUrl === '' ? undefined : (
+                  <View style={[StyleSheet.absoluteFill, { backgroundColor: failedColor }]} />
+                )
+              }
+            />
+          </Pressable>
+          <WishListHeart productId={product.id} />
+        </View>
+        <View style={styles.texts}>
+          <Text
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={{ fontFamily: body.fontFamily, fontSize: body.fontSize, fontWeight: body.fontWeight, color: muted }}
+          >
+            {product.name}
+          </Text>
+          <View style={styles.gap} />
+          <View style={styles.prices}>
+            <Text
+              testID="product-item-sale-price"
+              style={{ fontFamily: body.fontFamily, color: muted, fontSize: 17, fontWeight: '600' }}
+            >
+              {onSale ? parseHtmlString(product.formattedSalesPrice) : ''}
+            </Text>
+            <View style={{ width: onSale ? 4 : 0 }} />
+            <Text
+              testID="product-item-regular-price"
+              style={[{ fontFamily: body.fontFamily, color: muted }, onSale ? styles.struck : styles.plainRegular]}
+            >
+              {regularText}
+            </Text>
+          </View>
+          <View style={styles.gap} />
+          {discount != null ? (
+            <View style={styles.chip} testID="product-item-discount">
+              <Text style={styles.chipText}>{`${discount} %`}</Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { borderWidth: 0.5, borderColor, borderRadius: 5 },
+  // A flat card: the toolkit's 4 of margin and corners of 4, clipping what it holds.
+  card: { margin: 4, borderRadius: 4, overflow: 'hidden' },
+  picture: { width: '100%', aspectRatio: 1 },
+  heart: { position: 'absolute', top: 0, right: 0, padding: 8 },
+  texts: {
+    paddingLeft: 12,
+    paddingTop: 10,
+    paddingRight: 12,
+    paddingBottom: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  gap: { height: 5 },
+  prices: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center' },
+  struck: { fontSize: 13, fontWeight: '400', textDecorationLine: 'line-through' },
+  plainRegular: { fontSize: 17, fontWeight: '600', textDecorationLine: 'none' },
+  chip: {
+    marginTop: 7,
+    marginRight: 7,
+    marginLeft: 0,
+    marginBottom: 0,
+    paddingHorizontal: 5,
+    paddingVertical: 3,
+    backgroundColor: chipColor,
+  },
+  chipText: { color: white, fontSize: 13 },
+});
