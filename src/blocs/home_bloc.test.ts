@@ -173,7 +173,7 @@ describe('start-up requests and recent products', () => {
     expect(bloc.page).toBe(2);
   });
 
-  test('recent pages start at 2, extend the layout in place, and a failed page is not asked again', async () => {
+  test('recent pages start at 2 and extend the layout in place; a failed page is asked again', async () => {
     serve({ [KEYS]: { body: JSON.stringify(FRESH_LAYOUT) } });
     await loadLayout();
     const seen = watch(bloc.allBlocks);
@@ -186,7 +186,7 @@ describe('start-up requests and recent products', () => {
     await expect(bloc.loadMoreRecentProducts()).rejects.toThrow('Failed to load products');
     await bloc.loadMoreRecentProducts();
 
-    expect(store.requests.map((r) => r.fields)).toEqual(['2', '3', '4'].map((p) => [['page', p], ...APP_FIELDS]));
+    expect(store.requests.map((r) => r.fields)).toEqual(['2', '3', '3'].map((p) => [['page', p], ...APP_FIELDS]));
     expect(layout.recentProducts?.map((p) => p.id)).toEqual([1, 2, 3]);
     // The same record again after each good page, the empty one included; nothing after the failure.
     expect(seen).toEqual([layout, layout, layout]);
@@ -206,13 +206,13 @@ describe('wish list and orders', () => {
     const hasMore = watch(bloc.hasMoreItemsItems);
 
     await bloc.getWishList();
-    expect(hasMore).toEqual([]);
+    expect(hasMore).toEqual([true]);
     await bloc.loadMoreWishList();
 
-    expect(store.requests.map((r) => r.fields)).toEqual([APP_FIELDS, [['page', '0'], ...APP_FIELDS]]);
+    expect(store.requests.map((r) => r.fields)).toEqual([APP_FIELDS, [['page', '1'], ...APP_FIELDS]]);
     expect(lists).toEqual([bloc.wishListProducts, bloc.wishListProducts]);
     expect(appState.wishListIds).toEqual(range(1, 13));
-    expect(hasMore).toEqual([false]);
+    expect(hasMore).toEqual([true, false]);
     expect(notified).not.toHaveBeenCalled();
   });
 
@@ -222,46 +222,56 @@ describe('wish list and orders', () => {
     const hasMore = watch(bloc.hasMoreItemsItems);
     await bloc.getWishList();
     expect(lists).toEqual([[]]);
-    expect(hasMore).toEqual([false]);
+    expect(hasMore).toEqual([true, false]);
   });
 
-  test('a fresh wish-list load starts paging anew', async () => {
+  test('a fresh wish-list load starts paging anew and reopens the footer before it asks', async () => {
     store.answer = () => ({ body: products(...range(1, 10)) });
     await bloc.getWishList();
     await bloc.loadMoreWishList();
+    store.answer = () => ({ body: products(1) });
     await bloc.loadMoreWishList();
-    await bloc.getWishList();
+    const hasMore = watch(bloc.hasMoreItemsItems);
+    store.answer = () => ({ body: products(...range(1, 10)) });
+    const loading = bloc.getWishList();
+    expect(hasMore).toEqual([false, true]);
+    await loading;
     await bloc.loadMoreWishList();
-    expect(store.last().fields).toEqual([['page', '0'], ...APP_FIELDS]);
+    expect(store.requests.map((r) => new URLSearchParams(r.body).get('page'))).toEqual([null, '1', '2', null, '1']);
   });
 
   test('a wish-list reply that is not a product list fails and changes nothing', async () => {
-    store.answer = () => ({ body: products(1, 2) });
+    store.answer = () => ({ body: products(...range(1, 10)) });
     await bloc.getWishList();
     const before = bloc.wishListProducts;
     store.answer = () => ({ status: 500, body: '<html>error</html>' });
     const lists = watch(bloc.wishList);
     await expect(bloc.loadMoreWishList()).rejects.toThrow();
+    await expect(bloc.getWishList()).rejects.toThrow();
     expect(lists).toEqual([before]);
-    expect(before.map((p) => p.id)).toEqual([1, 2]);
-    expect(appState.wishListIds).toEqual([1, 2]);
+    expect(bloc.wishListProducts).toBe(before);
+    expect(before.map((p) => p.id)).toEqual(range(1, 10));
+    expect(appState.wishListIds).toEqual(range(1, 10));
   });
 
   test.each([
     ['an id in the list', 2, [1, 3]],
     ['an id not in the list', 9, [1, 2, 3]],
-  ])('removing %s re-publishes the same list at once and still tells the store', async (_, id, left) => {
+  ])('removing %s re-publishes the same list and the hearts at once, and still tells the store', async (_, id, left) => {
     store.answer = () => ({ body: products(1, 2, 3) });
     await bloc.getWishList();
     const list = bloc.wishListProducts;
     const lists = watch(bloc.wishList);
     store.requests.length = 0;
     store.answer = () => ({ delayMs: Infinity });
+    const heartsWhenNotified: number[][] = [];
+    appState.addListener(() => heartsWhenNotified.push([...appState.wishListIds]));
 
     bloc.removeItemFromWishList(id);
 
     expect(lists).toEqual([list, list]);
     expect(list.map((p) => p.id)).toEqual(left);
+    expect(heartsWhenNotified).toEqual([left]);
     await until(() => store.requests.length === 1);
     expect(store.last().url).toBe(ACTION + 'remove_wishlist');
     expect(store.last().fields).toEqual([['product_id', String(id)], ...APP_FIELDS]);
@@ -286,8 +296,8 @@ describe('wish list and orders', () => {
 
     expect(store.requests.map((r) => [r.url, r.fields])).toEqual([
       [ORDERS, APP_FIELDS],
-      [ORDERS, [['page', '0'], ...APP_FIELDS]],
       [ORDERS, [['page', '1'], ...APP_FIELDS]],
+      [ORDERS, [['page', '2'], ...APP_FIELDS]],
     ]);
     expect(bloc.orders.map((o) => o.id)).toEqual([1, 2, 3, 4]);
     expect(lists.slice(1)).toEqual([bloc.orders, bloc.orders]);
@@ -303,7 +313,7 @@ describe('wish list and orders', () => {
     await bloc.getOrders();
     expect(bloc.hasMoreOrders).toBe(true);
     await bloc.loadMoreOrders();
-    expect(store.last().fields).toEqual([['page', '0'], ...APP_FIELDS]);
+    expect(store.last().fields).toEqual([['page', '1'], ...APP_FIELDS]);
   });
 
   test('sign-out empties both lists and resets their paging', async () => {

@@ -19,6 +19,7 @@ import { decodeObject } from '../models/json_rules';
 import { services } from '../platform/services';
 import { ApiProvider, type FormMap } from '../resources/api_provider';
 import { formEncodeComponent } from '../resources/form_encoding';
+import { PageCursor } from './page_cursor';
 import { PAGE_SIZE, actionPath, expectOk } from './store_actions';
 
 const CHECKOUT_PATH = '/index.php/checkout?wc-ajax=checkout';
@@ -68,15 +69,8 @@ function requiredText(value: string | undefined, what: string): string {
 export class HomeBloc {
   blocks: BlocksModel | undefined;
   recentFilter: FormMap = {};
-  /** The layout reply carries the first page of recent products itself. */
-  recentPage = 1;
   /** The checkout form posted to the store; its insertion order is the field order on the wire. */
   formData: FormMap = {};
-  /**
-   * Further pages of the wish list and of the orders are numbered from 0: the first page goes without a number.
-   * Each counter holds the number of the next further page to ask for.
-   */
-  wishListPage = 0;
   wishListProducts: Product[] = [];
   orderReviewData: OrderReviewModel | undefined;
   categories: Category[] = [];
@@ -89,17 +83,39 @@ export class HomeBloc {
   readonly orderResult = new Subject<OrderResult>();
   readonly wishList = new ReplaySubject<Product[]>(1);
   orders: Order[] = [];
-  hasMoreOrders = true;
-  ordersPage = 0;
   readonly hasMoreOrderItems = new ReplaySubject<boolean>(1);
   readonly allOrders = new ReplaySubject<Order[]>(1);
   onSaleFilter: FormMap = {};
   page = 0;
-  /** Moves on at every sign-out, so that a list reply asked for by the previous person is dropped. */
-  private accountGeneration = 0;
+
+  /** The layout reply carries the first page of recent products itself, so the first further page is 2. */
+  private readonly recentPaging = new PageCursor({ start: 1, readyAtStart: true });
+  /** The first page of the wish list and of the orders goes without a number; further pages count from 1. */
+  private readonly wishListPaging = new PageCursor({ start: 0 });
+  private readonly ordersPaging = new PageCursor({ start: 0 });
 
   constructor() {
     this.appStateModel.onLogout(() => this.forgetAccountLists());
+  }
+
+  /** The number of the last recent-products page read. */
+  get recentPage(): number {
+    return this.recentPaging.page;
+  }
+
+  /** The number of the last further wish-list page read; 0 after a fresh load. */
+  get wishListPage(): number {
+    return this.wishListPaging.page;
+  }
+
+  /** The number of the last further order page read; 0 after a fresh load. */
+  get ordersPage(): number {
+    return this.ordersPaging.page;
+  }
+
+  /** False once an empty further page of orders came, until the next fresh load. */
+  get hasMoreOrders(): boolean {
+    return !this.ordersPaging.ended;
   }
 
   // ---- home layout and product feeds
@@ -150,17 +166,25 @@ export class HomeBloc {
     await this.apiProvider.fetchProductList(this.onSaleFilter);
   }
 
-  async loadMoreRecentProducts(): Promise<void> {
-    this.recentPage += 1;
-    this.recentFilter['page'] = String(this.recentPage);
-    const reply = await this.apiProvider.fetchProducts(this.recentFilter);
-    expectOk(reply, 'Failed to load products');
-    const products = productModelFromJson(reply.body);
-    const layout = this.blocks;
-    if (layout == null) return;
-    if (layout.recentProducts == null) layout.recentProducts = products;
-    else layout.recentProducts.push(...products);
-    this.allBlocks.next(layout);
+  /** One further page at a time; after an empty page nothing more is asked for. */
+  loadMoreRecentProducts(): Promise<void> {
+    return this.recentPaging.further(
+      async (page) => {
+        this.recentFilter['page'] = String(page);
+        const reply = await this.apiProvider.fetchProducts(this.recentFilter);
+        expectOk(reply, 'Failed to load products');
+        return productModelFromJson(reply.body);
+      },
+      (products) => {
+        const layout = this.blocks;
+        if (layout != null) {
+          if (layout.recentProducts == null) layout.recentProducts = products;
+          else layout.recentProducts.push(...products);
+          this.allBlocks.next(layout);
+        }
+        return products.length === 0;
+      },
+    );
   }
 
   private showLayout(layout: BlocksModel): void {
@@ -172,77 +196,92 @@ export class HomeBloc {
   // ---- wish list and orders
 
   async getWishList(): Promise<void> {
-    const generation = this.accountGeneration;
-    this.wishListPage = 0;
-    const reply = await this.apiProvider.post(actionPath('get_wishlist'), {});
-    const products = productModelFromJson(reply.body);
-    if (generation !== this.accountGeneration) return;
-    this.wishListProducts = products;
-    this.publishWishList(products.length);
+    // A false from an earlier visit must not stay in the footer while the list loads anew.
+    this.hasMoreItemsItems.next(true);
+    await this.wishListPaging.fresh(
+      () => this.askWishList({}),
+      (products) => {
+        this.wishListProducts = products;
+        return this.publishWishList(products.length);
+      },
+    );
   }
 
-  async loadMoreWishList(): Promise<void> {
-    const generation = this.accountGeneration;
-    const page = this.wishListPage++;
-    const reply = await this.apiProvider.post(actionPath('get_wishlist'), { page: String(page) });
-    const products = productModelFromJson(reply.body);
-    if (generation !== this.accountGeneration) return;
-    this.wishListProducts.push(...products);
-    this.publishWishList(products.length);
+  /** One further page at a time; after a short page nothing more is asked for until the next fresh load. */
+  loadMoreWishList(): Promise<void> {
+    return this.wishListPaging.further(
+      (page) => this.askWishList({ page: String(page) }),
+      (products) => {
+        this.wishListProducts.push(...products);
+        return this.publishWishList(products.length);
+      },
+    );
   }
 
-  /** Acts on the list at once; the store's answer is not waited for. */
+  /** Acts on the list and the hearts at once; the store's answer is not waited for. */
   removeItemFromWishList(productId: number): void {
     const kept = this.wishListProducts.filter((product) => product.id !== productId);
     this.wishListProducts.splice(0, this.wishListProducts.length, ...kept);
     this.wishList.next(this.wishListProducts);
+    this.appStateModel.forgetWishListId(productId);
     void this.apiProvider.post(actionPath('remove_wishlist'), { product_id: String(productId) }).catch(() => {});
   }
 
   async getOrders(): Promise<void> {
-    const generation = this.accountGeneration;
-    this.ordersPage = 0;
-    this.hasMoreOrders = true;
-    const reply = await this.apiProvider.post(actionPath('orders'), {});
-    const orders = orderFromJson(reply.body);
-    if (generation !== this.accountGeneration) return;
-    this.orders = orders;
-    this.allOrders.next(this.orders);
-    this.hasMoreOrderItems.next(true);
+    await this.ordersPaging.fresh(
+      () => this.askOrders({}),
+      (orders) => {
+        this.orders = orders;
+        this.allOrders.next(this.orders);
+        this.hasMoreOrderItems.next(true);
+        return false;
+      },
+    );
   }
 
-  async loadMoreOrders(): Promise<void> {
-    const generation = this.accountGeneration;
-    const page = this.ordersPage++;
-    const reply = await this.apiProvider.post(actionPath('orders'), { page: String(page) });
-    const orders = orderFromJson(reply.body);
-    if (generation !== this.accountGeneration) return;
-    this.orders.push(...orders);
-    this.allOrders.next(this.orders);
-    if (orders.length === 0) {
-      this.hasMoreOrders = false;
-      this.hasMoreOrderItems.next(false);
-    }
+  /** One further page at a time; after an empty page nothing more is asked for until the next fresh load. */
+  loadMoreOrders(): Promise<void> {
+    return this.ordersPaging.further(
+      (page) => this.askOrders({ page: String(page) }),
+      (orders) => {
+        this.orders.push(...orders);
+        this.allOrders.next(this.orders);
+        if (orders.length > 0) return false;
+        this.hasMoreOrderItems.next(false);
+        return true;
+      },
+    );
   }
 
-  private publishWishList(pageLength: number): void {
+  private async askWishList(form: FormMap): Promise<Product[]> {
+    const reply = await this.apiProvider.post(actionPath('get_wishlist'), form);
+    return productModelFromJson(reply.body);
+  }
+
+  private async askOrders(form: FormMap): Promise<Order[]> {
+    const reply = await this.apiProvider.post(actionPath('orders'), form);
+    return orderFromJson(reply.body);
+  }
+
+  /** Tells whether the page ends the list. */
+  private publishWishList(pageLength: number): boolean {
     this.wishList.next(this.wishListProducts);
     // Set without notifying: the hearts pick the ids up at their next rebuild.
     this.appStateModel.wishListIds = this.wishListProducts
       .map((product) => product.id)
       .filter((id): id is number => id != null);
-    if (pageLength < PAGE_SIZE) this.hasMoreItemsItems.next(false);
+    if (pageLength >= PAGE_SIZE) return false;
+    this.hasMoreItemsItems.next(false);
+    return true;
   }
 
   /** After sign-out the next person on the device must not see the previous one's lists. */
   private forgetAccountLists(): void {
-    this.accountGeneration += 1;
+    this.wishListPaging.forget();
+    this.ordersPaging.forget();
     this.wishListProducts = [];
-    this.wishListPage = 0;
     this.wishList.next(this.wishListProducts);
     this.orders = [];
-    this.ordersPage = 0;
-    this.hasMoreOrders = true;
     this.allOrders.next(this.orders);
   }
 

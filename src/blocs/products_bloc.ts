@@ -3,12 +3,11 @@ import { ReplaySubject, Subject } from 'rxjs';
 
 import type { Product } from '../models';
 import { ApiProvider, type FormMap } from '../resources/api_provider';
+import { PageCursor } from './page_cursor';
 import { PAGE_SIZE } from './store_actions';
 
 export class ProductsBloc {
   products: Product[] = [];
-  /** The number of the last page asked for. */
-  page = 0;
   /** Posted with every page; the list page puts its own map (holding "id") here when it opens. */
   filter: FormMap = {};
   readonly apiProvider = ApiProvider.instance;
@@ -16,33 +15,54 @@ export class ProductsBloc {
   readonly hasMoreItems = new ReplaySubject<boolean>(1);
   readonly isLoadingProducts = new ReplaySubject<boolean>(1);
 
+  private readonly paging = new PageCursor({ start: 0, firstPageNumbered: true });
+
+  /** The number of the last page that arrived and was read. */
+  get page(): number {
+    return this.paging.page;
+  }
+
+  /** The first page; a first page of an earlier category that comes back after this one started is dropped. */
   async fetchAllProducts(): Promise<void> {
     this.hasMoreItems.next(true);
     this.isLoadingProducts.next(true);
     this.allProducts.next([]);
-    const list = await this.fetchNextPage();
-    this.products = list;
-    this.allProducts.next(this.products);
-    this.isLoadingProducts.next(false);
-    if (list.length < PAGE_SIZE) this.hasMoreItems.next(false);
+    await this.paging.fresh(
+      (page) => this.askPage(page as number),
+      (list) => {
+        this.products = list;
+        this.allProducts.next(this.products);
+        this.isLoadingProducts.next(false);
+        return this.endsWith(list);
+      },
+    );
   }
 
-  async loadMore(): Promise<void> {
-    const list = await this.fetchNextPage();
-    this.products.push(...list);
-    this.allProducts.next(this.products);
-    if (list.length < PAGE_SIZE) this.hasMoreItems.next(false);
+  /** One further page at a time; once a short page came, nothing more until another category is chosen. */
+  loadMore(): Promise<void> {
+    return this.paging.further(
+      (page) => this.askPage(page),
+      (list) => {
+        this.products.push(...list);
+        this.allProducts.next(this.products);
+        return this.endsWith(list);
+      },
+    );
   }
 
   /** Called after the page has put the chosen subcategory's id into `filter`. */
   updateCategory(): void {
-    this.page = 0;
     void this.fetchAllProducts().catch(() => {});
   }
 
-  private fetchNextPage(): Promise<Product[]> {
-    this.page += 1;
-    this.filter['page'] = String(this.page);
+  private askPage(page: number): Promise<Product[]> {
+    this.filter['page'] = String(page);
     return this.apiProvider.fetchProductList(this.filter);
+  }
+
+  private endsWith(list: Product[]): boolean {
+    if (list.length >= PAGE_SIZE) return false;
+    this.hasMoreItems.next(false);
+    return true;
   }
 }

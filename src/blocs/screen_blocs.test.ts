@@ -46,7 +46,7 @@ function serveCategory(total: number): void {
 }
 
 describe('ProductsBloc', () => {
-  test('a category of 25 products is asked for page by page and keeps asking after the short page', async () => {
+  test('a category of 25 products is asked for page by page and stops after the short page', async () => {
     serveCategory(25);
     const bloc = new blocs.ProductsBloc();
     bloc.filter = { id: '15' };
@@ -62,7 +62,7 @@ describe('ProductsBloc', () => {
     await bloc.loadMore();
 
     expect(store.requests.map((r) => [r.url, r.fields])).toEqual(
-      ['1', '2', '3', '4'].map((page) => [
+      ['1', '2', '3'].map((page) => [
         PRODUCTS,
         [
           ['id', '15'],
@@ -75,7 +75,7 @@ describe('ProductsBloc', () => {
     expect(bloc.products.map((p) => p.id)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
     // Every later page extends the very list the screen already holds.
     expect(lists.slice(1).every((l) => l === bloc.products)).toBe(true);
-    expect(hasMore).toEqual([true, false, false]);
+    expect(hasMore).toEqual([true, false]);
     expect(loading).toEqual([true, false]);
   });
 
@@ -101,8 +101,9 @@ describe('ProductsBloc', () => {
 
     bloc.filter['id'] = '16';
     bloc.updateCategory();
-    expect(bloc.page).toBe(1);
+    expect(bloc.page).toBe(0);
     await until(() => lists.length === 2);
+    expect(bloc.page).toBe(1);
 
     expect(store.last().fields).toEqual([
       ['id', '16'],
@@ -114,7 +115,7 @@ describe('ProductsBloc', () => {
     expect(loading).toEqual([false, true, false]);
   });
 
-  test('a failed first page leaves the loading view and the advanced counter', async () => {
+  test('a failed first page leaves the loading view, and the counter where it was', async () => {
     store.answer = () => ({ status: 500, body: 'error' });
     const bloc = new blocs.ProductsBloc();
     const loading = watch(bloc.isLoadingProducts);
@@ -122,17 +123,27 @@ describe('ProductsBloc', () => {
     await expect(bloc.fetchAllProducts()).rejects.toThrow('Failed to load products');
     expect(loading).toEqual([true]);
     expect(lists).toEqual([[]]);
-    expect(bloc.page).toBe(1);
+    expect(bloc.page).toBe(0);
   });
 
-  test('two pages asked for at once go out with their own numbers', async () => {
-    serveCategory(30);
+  test("a first page of an earlier category that answers after another was chosen is dropped", async () => {
+    store.answer = (r) => {
+      const id = new URLSearchParams(r.body).get('id');
+      return id === '15' ? { delayMs: 80, body: productsJson(1, 10) } : { body: productsJson(500, 2) };
+    };
     const bloc = new blocs.ProductsBloc();
-    await bloc.fetchAllProducts();
-    await Promise.all([bloc.loadMore(), bloc.loadMore()]);
-    const pages = store.requests.map((r) => new URLSearchParams(r.body).get('page'));
-    expect(pages.slice(1).sort()).toEqual(['2', '3']);
-    expect(bloc.products).toHaveLength(30);
+    const lists = watch(bloc.allProducts);
+    const loading = watch(bloc.isLoadingProducts);
+    bloc.filter = { id: '15' };
+    const earlier = bloc.fetchAllProducts();
+    await until(() => store.requests.length === 1);
+    bloc.filter['id'] = '16';
+    bloc.updateCategory();
+    await until(() => lists.length === 3);
+    await earlier;
+    expect(lists.map((l) => l.map((p) => p.id))).toEqual([[], [], [500, 501]]);
+    expect(bloc.products.map((p) => p.id)).toEqual([500, 501]);
+    expect(loading).toEqual([true, true, false]);
   });
 });
 

@@ -194,6 +194,12 @@ export class AppStateModel {
     inBackground(this.apiProvider.post(ACTION + action, { product_id: String(productId) }));
   }
 
+  /** Takes a product off the hearts (the wish-list page removed it) and tells the listeners. */
+  forgetWishListId(productId: number): void {
+    for (let i = this.wishListIds.length - 1; i >= 0; i--) if (this.wishListIds[i] === productId) this.wishListIds.splice(i, 1);
+    this.notifyListeners();
+  }
+
   private async changeQty(key: string, sent: number): Promise<void> {
     const line = this.shoppingCart.cartContents?.find((l) => l.key === key);
     if (line != null) {

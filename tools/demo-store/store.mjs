@@ -171,10 +171,10 @@ function parseCookies(header) {
 
 const cookieLine = (name, value, expires) => `${name}=${value}; expires=${expires.toUTCString()}; path=/; HttpOnly`;
 
-/** A page number of the wish list and order list: absent is the first page, "0" the first further page. */
+/** A page number of the wish list and order list: absent is the first page, "1" the second block of ten. */
 function furtherPageStart(value) {
   if (value === null || !/^\d+$/.test(value)) return 0;
-  return (Number(value) + 1) * PAGE_SIZE;
+  return Number(value) * PAGE_SIZE;
 }
 
 const wholeNumber = (value) => (value !== null && /^\d+$/.test(value) ? Number(value) : null);

@@ -349,11 +349,11 @@ describe('the web checkout', () => {
   });
 });
 
-test('orders page from 0 for the first further page, ten at a time', async () => {
+test('orders page from 1 for the first further page, ten at a time', async () => {
   const s = shopper();
   await s.signIn();
   const ids = async (fields: Fields) => (await s.json('orders', fields)).value.map((o: { id: number }) => o.id);
-  const pages = [await ids({}), await ids({ page: '0' }), await ids({ page: '1' }), await ids({ page: '2' })];
+  const pages = [await ids({}), await ids({ page: '1' }), await ids({ page: '2' }), await ids({ page: '3' })];
   const all = pages.flat();
   expect(pages.slice(0, 2).map((p) => p.length)).toEqual([10, 10]);
   expect(pages[3]).toEqual([]);
@@ -367,10 +367,10 @@ test('the wish list pages the same way and follows adds and removals', async () 
   const ids = async (fields: Fields) =>
     productModelFromJson((await s.action('get_wishlist', fields)).body).map((p) => p.id);
   expect(await ids({})).toHaveLength(10);
-  expect(await ids({ page: '0' })).toHaveLength(2);
+  expect(await ids({ page: '1' })).toHaveLength(2);
   await s.action('add_wishlist', { product_id: '140' });
   await s.action('remove_wishlist', { product_id: '101' });
-  const all = [...(await ids({})), ...(await ids({ page: '0' }))];
+  const all = [...(await ids({})), ...(await ids({ page: '1' }))];
   expect(all).toHaveLength(12);
   expect(all).toContain(140);
   expect(all).not.toContain(101);
@@ -420,7 +420,7 @@ test('every reply of a whole visit reads with the records the app decodes it int
   );
   const id = /\/order-received\/(\d+)\//.exec(placed.redirect!)![1];
   expect((await read(s.action('order', { id }), Order.fromJson)).lineItems).toHaveLength(2);
-  expect(orderFromJson((await s.action('orders', { page: '0' })).body)).toHaveLength(10);
+  expect(orderFromJson((await s.action('orders', { page: '1' })).body)).toHaveLength(10);
   productModelFromJson((await s.action('get_wishlist')).body);
   await read(s.action('cart'), CartModel.fromJson);
   await read(s.action('update_order_review'), OrderReviewModel.fromJson);
