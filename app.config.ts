@@ -17,7 +17,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/logo.png',
   ios: { supportsTablet: false, bundleIdentifier: 'com.veltoo.store' },
   android: { package: 'com.veltoo.store' },
-  web: { bundler: 'metro', output: 'single', name: 'ڤيلتو', lang: 'ar' },
+  web: { bundler: 'metro', output: 'single', name: 'ڤيلتو', lang: 'ar', favicon: './assets/images/logo.png' },
   plugins: [
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
     'expo-secure-store',
@@ -37,5 +37,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportPhone: env('EXPO_PUBLIC_SUPPORT_PHONE'),
     whatsappNumber: env('EXPO_PUBLIC_WHATSAPP_NUMBER'),
     whatsappUrl: env('EXPO_PUBLIC_WHATSAPP_URL'),
+    // Only the browser suite shortens it; a phone build keeps the 30 s limit.
+    requestTimeoutMs: env('EXPO_PUBLIC_REQUEST_TIMEOUT_MS'),
   },
 });

@@ -13,6 +13,11 @@ import { findChromium } from './chromium.mjs';
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 export const artifacts = path.join(root, 'e2e', 'artifacts');
 export const webRoot = path.join(artifacts, 'web');
+/**
+ * The web build under test gives up on a store request after this long instead of 30 s, so that a stalled reply
+ * fails within a test; the demo store's stall outlasts it.
+ */
+export const E2E_REQUEST_TIMEOUT_MS = 5000;
 
 export function e2ePort() {
   const port = Number(process.env.E2E_PORT);

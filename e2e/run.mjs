@@ -6,7 +6,7 @@ import net from 'node:net';
 import path from 'node:path';
 
 import { findChromium } from './chromium.mjs';
-import { artifacts, root, webRoot } from './harness.mjs';
+import { artifacts, E2E_REQUEST_TIMEOUT_MS, root, webRoot } from './harness.mjs';
 import { exportWeb } from '../tools/export_web.mjs';
 
 function freePort() {
@@ -32,7 +32,7 @@ const origin = `http://127.0.0.1:${port}`;
 rmSync(webRoot, { recursive: true, force: true });
 mkdirSync(path.join(artifacts, 'screenshots'), { recursive: true });
 
-if (exportWeb({ root, outDir: webRoot, origin }) !== 0) {
+if (exportWeb({ root, outDir: webRoot, origin, requestTimeoutMs: E2E_REQUEST_TIMEOUT_MS }) !== 0) {
   console.error('The web export failed.');
   process.exit(1);
 }

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import Constants from 'expo-constants';
 import { useFonts } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
@@ -24,6 +25,7 @@ import { type Locale, arabicLocale } from './l10n/locale';
 import { AppStateModel } from './models/app_state_model';
 import { realServices } from './platform/adapters';
 import { installServices } from './platform/services';
+import { requestTimeoutFromExtra } from './platform/settings';
 import { ApiProvider } from './resources/api_provider';
 import { useAppFonts } from './themes/gallery_fonts';
 import { colorFromArgb, frameThemes, themeForMode } from './themes/gallery_theme_data';
@@ -215,6 +217,7 @@ function lockPortraitUp(): Promise<void> {
  */
 export function main(): () => ReactNode {
   installServices(realServices());
+  ApiProvider.instance.requestTimeoutMs = requestTimeoutFromExtra(Constants.expoConfig?.extra);
   setUpRightToLeft();
   const homeBloc = new HomeBloc();
   const locked = lockPortraitUp();

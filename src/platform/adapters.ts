@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 
 import { platformFetch } from './fetch_timeout';
 import type { KeyValueStore, Services } from './services';
-import { settingsFromExtra } from './settings';
+import { requestTimeoutFromExtra, settingsFromExtra } from './settings';
 
 const secureStore: KeyValueStore = {
   getItem: (key) => SecureStore.getItemAsync(key),
@@ -19,8 +19,13 @@ export function realServices(): Services {
     settings: settingsFromExtra(Constants.expoConfig?.extra),
     plainStore: AsyncStorage,
     secureStore,
-    fetch: platformFetch(fetch, 'omit'),
+    fetch: platformFetch(fetch, 'omit', requestTimeoutMs()),
     toast: (text) => Toast.show({ type: 'info', text1: text, position: 'bottom', visibilityTime: 2000 }),
     debugLog: (...parts) => console.log(...parts),
   };
+}
+
+/** How long a store request may take (see `requestTimeoutFromExtra`). */
+function requestTimeoutMs(): number {
+  return requestTimeoutFromExtra(Constants.expoConfig?.extra);
 }

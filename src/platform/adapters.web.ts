@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import { platformFetch } from './fetch_timeout';
 import { MemoryStore, type Services } from './services';
-import { settingsFromExtra } from './settings';
+import { requestTimeoutFromExtra, settingsFromExtra } from './settings';
 
 /**
  * The browser's adapters. A page cannot read "set-cookie" nor set "cookie", so the browser's own cookie store
@@ -16,8 +16,13 @@ export function realServices(): Services {
     settings: settingsFromExtra(Constants.expoConfig?.extra),
     plainStore: AsyncStorage,
     secureStore: new MemoryStore(),
-    fetch: platformFetch(fetch.bind(globalThis), 'include'),
+    fetch: platformFetch(fetch.bind(globalThis), 'include', requestTimeoutMs()),
     toast: (text) => Toast.show({ type: 'info', text1: text, position: 'bottom', visibilityTime: 2000 }),
     debugLog: (...parts) => console.log(...parts),
   };
+}
+
+/** How long a store request may take (see `requestTimeoutFromExtra`). */
+function requestTimeoutMs(): number {
+  return requestTimeoutFromExtra(Constants.expoConfig?.extra);
 }

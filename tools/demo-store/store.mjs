@@ -18,6 +18,7 @@ import {
   categoryFamily,
 } from './catalogue.mjs';
 import { cardFormPage, cartPage, escapeHtml, noticePage, orderReceivedPage } from './html.mjs';
+import { createFaultSwitch } from './faults.mjs';
 import { drawPicture } from './images.mjs';
 import { jsonText } from './json_text.mjs';
 import {
@@ -180,10 +181,12 @@ function furtherPageStart(value) {
 const wholeNumber = (value) => (value !== null && /^\d+$/.test(value) ? Number(value) : null);
 
 /**
- * @param {{ webRoot?: string, log?: (line: string) => void }} [options] `webRoot`: the exported web build served at "/".
+ * @param {{ webRoot?: string, log?: (line: string) => void, stallMs?: number }} [options] `webRoot`: the exported
+ *   web build served at "/"; `stallMs`: how long a stalled reply (see faults.mjs) holds its connection.
  */
-export function createDemoStore({ webRoot, log = () => {} } = {}) {
+export function createDemoStore({ webRoot, log = () => {}, stallMs } = {}) {
   const state = seedState();
+  const faults = createFaultSwitch({ stallMs });
 
   // ---- per-request helpers
 
@@ -251,7 +254,7 @@ export function createDemoStore({ webRoot, log = () => {} } = {}) {
     const all = { 'content-type': type, ...headers };
     if (ctx.setCookies.length > 0) all['set-cookie'] = ctx.setCookies;
     ctx.res.writeHead(status, all);
-    ctx.res.end(body);
+    ctx.res.end(ctx.fault ? faults.mangle(ctx, body) : body);
     ctx.status = status;
   }
 
@@ -782,7 +785,12 @@ export function createDemoStore({ webRoot, log = () => {} } = {}) {
       setCookies: [],
       session: null,
       status: 0,
+      fault: null,
     };
+    if (faults.intercept(ctx)) {
+      log(`${req.method} ${url} ${ctx.status} (fault)`);
+      return;
+    }
     try {
       await route(ctx);
     } catch (error) {
@@ -800,6 +808,7 @@ export function createDemoStore({ webRoot, log = () => {} } = {}) {
   return {
     server,
     state,
+    faults,
     listen(port, host = '127.0.0.1') {
       return new Promise((resolve, reject) => {
         server.once('error', reject);
@@ -810,6 +819,7 @@ export function createDemoStore({ webRoot, log = () => {} } = {}) {
       });
     },
     close() {
+      faults.clear();
       return new Promise((resolve) => {
         server.closeAllConnections?.();
         server.close(() => resolve());
