@@ -118,3 +118,39 @@ test('each tab shows only its page and its title, and a tab selected again loads
     'the cart tab to load again',
   );
 });
+
+test('the app bar keeps 16 at the right before the logo and 4 at the left before the search action', async () => {
+  await app.page.getByTestId('tab-home').click();
+  await app.page.getByTestId('home-page').waitFor();
+  const width = await app.page.evaluate(() => window.innerWidth);
+  const logo = await app.page.getByTestId('app-bar-logo').boundingBox();
+  const search = await app.page.getByTestId('search-button').boundingBox();
+  assert.deepEqual(
+    { logoToRightEdge: Math.round(width - (logo.x + logo.width)), searchFromLeftEdge: Math.round(search.x) },
+    { logoToRightEdge: 16, searchFromLeftEdge: 4 },
+  );
+  // The icon inside its 8-wide padding: 12 from the edge.
+  const icon = await app.page.getByTestId('search-button').locator('div').first().boundingBox();
+  assert.equal(Math.round(icon.x), 12);
+});
+
+test('the title, the tab labels and the badge digit are drawn in loaded faces of their weights, not thickened', async () => {
+  const drawn = async (locator) =>
+    locator.evaluate(async (element) => {
+      const style = getComputedStyle(element);
+      const family = style.fontFamily.replace(/"/g, '');
+      await document.fonts.load(`${style.fontWeight} 12px "${family}"`);
+      const loaded = [...document.fonts].some((face) => face.family.replace(/"/g, '') === family && face.status === 'loaded');
+      return { family, weight: style.fontWeight, loaded };
+    });
+  const face = (family) => ({ family, weight: '400', loaded: true });
+  assert.deepEqual(
+    {
+      title: await drawn(app.page.getByTestId('app-bar-title').getByText('ڤيلتو')),
+      label: await drawn(app.page.getByTestId('tab-home').getByText('الرئيسية')),
+      badge: await drawn(app.page.getByTestId('cart-badge').getByText('2')),
+    },
+    { title: face('Cairo_800ExtraBold'), label: face('Cairo_700Bold'), badge: face('Cairo_800ExtraBold') },
+  );
+  await app.screenshot('shell-app-bar');
+});

@@ -5,7 +5,7 @@ import { ReplaySubject } from 'rxjs';
 import type { HomeBloc } from './blocs/home_bloc';
 import type { AppStateModel } from './models/app_state_model';
 import { ApiProvider } from './resources/api_provider';
-import { main, MyApp, SPLASH_MS } from './main';
+import { main, MyApp, ORIENTATION_LOCK_WAIT_MS, SPLASH_MS } from './main';
 
 jest.mock('@expo/vector-icons/Ionicons', () => {
   const { Text } = jest.requireActual('react-native');
@@ -102,20 +102,33 @@ test('when the store language cannot be read, nothing is fetched; the splash sti
   expect(screen.queryByTestId('splash')).toBeNull();
   // No layout arrived, so the Home tab keeps its loading view; the shell is drawn in the Arabic theme.
   expect(screen.getByTestId('home-loading')).toBeTruthy();
-  expect(screen.getByText('الرئيسية')).toHaveStyle({ fontFamily: 'Cairo' });
+  expect(screen.getByText('الرئيسية')).toHaveStyle({ fontFamily: 'Cairo_700Bold', fontWeight: 'normal' });
 });
 
-test('the entry point shows the root view only once the portrait lock request has completed', async () => {
-  const lock = deferred();
-  jest.mocked(ScreenOrientation.lockAsync).mockReturnValue(lock.promise);
-  jest.spyOn(ApiProvider.instance, 'init').mockResolvedValue(undefined);
-  const Root = main();
-  expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+describe('the entry point shows the root view once the portrait lock settles, or after a short wait', () => {
+  afterEach(() => jest.useRealTimers());
 
-  render(<Root />);
-  await act(async () => {});
-  expect(screen.queryByTestId('app-root')).toBeNull();
-  await act(async () => lock.resolve());
-  expect(screen.getByTestId('app-root')).toBeTruthy();
+  test.each<[string, number, (lock: ReturnType<typeof deferred<void>>) => void]>([
+    ['granted at once', 0, (lock) => lock.resolve()],
+    ['refused', 0, (lock) => lock.reject(new Error('orientation lock refused'))],
+    ['never answered', ORIENTATION_LOCK_WAIT_MS, () => {}],
+  ])('lock %s: shown %d ms later', async (_, waitMs, settle) => {
+    jest.useFakeTimers();
+    const lock = deferred();
+    jest.mocked(ScreenOrientation.lockAsync).mockReturnValue(lock.promise);
+    jest.spyOn(ApiProvider.instance, 'init').mockResolvedValue(undefined);
+    const Root = main();
+    expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+
+    render(<Root />);
+    await act(async () => {});
+    expect(screen.queryByTestId('app-root')).toBeNull();
+    await act(async () => settle(lock));
+    if (waitMs > 0) {
+      await act(async () => jest.advanceTimersByTime(waitMs - 1));
+      expect(screen.queryByTestId('app-root')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(1));
+    }
+    expect(screen.getByTestId('app-root')).toBeTruthy();
+  });
 });
-

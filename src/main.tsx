@@ -204,16 +204,31 @@ export function MyApp({ homeBloc, appStateModel }: MyAppProps) {
   );
 }
 
-/** Portrait-up only; a browser cannot lock its page, so there it is nothing. */
+/** How long start-up waits for the portrait lock before it shows the app all the same. */
+export const ORIENTATION_LOCK_WAIT_MS = 1000;
+
+/**
+ * Portrait-up only; a browser cannot lock its page, so there it is nothing. Settles once the lock does or after
+ * `ORIENTATION_LOCK_WAIT_MS`, whichever comes first: the app's config already fixes portrait, so a lock request that
+ * never answers (a native module stuck at a cold start) must not keep the app blank.
+ */
 function lockPortraitUp(): Promise<void> {
   if (Platform.OS === 'web') return Promise.resolve();
-  // The app runs even where the system refuses the lock.
-  return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ORIENTATION_LOCK_WAIT_MS);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    // The app runs even where the system refuses the lock.
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).then(done, done);
+  });
 }
 
 /**
  * The composition root: installs the real adapters and right-to-left, creates the app-wide bloc, asks for the
- * portrait lock, and gives the platform a root that shows `MyApp` once the lock request has completed.
+ * portrait lock, and gives the platform a root that shows `MyApp` once the lock request has completed (or has
+ * taken too long).
  */
 export function main(): () => ReactNode {
   installServices(realServices());

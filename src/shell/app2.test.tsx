@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 import { ReplaySubject } from 'rxjs';
 
 import type { HomeBloc } from '../blocs/home_bloc';
@@ -132,6 +132,23 @@ test('the cart badge follows the model: none at 0, the count in Western digits o
   }
 });
 
+test('the bar title, the tab labels and the badge digit are drawn in the Arabic theme’s faces of their weights', () => {
+  renderShell();
+  act(() => {
+    model.count = 3;
+    model.notifyListeners();
+  });
+  const face = (text: string) => {
+    const style = StyleSheet.flatten(screen.getByText(text, { normalizer: (t) => t }).props.style);
+    return [style.fontFamily, style.fontWeight];
+  };
+  expect({ title: face(' ڤيلتو '), label: face('الرئيسية'), badge: face('3') }).toEqual({
+    title: ['Cairo_800ExtraBold', 'normal'],
+    label: ['Cairo_700Bold', 'normal'],
+    badge: ['Cairo_800ExtraBold', 'normal'],
+  });
+});
+
 test('search does nothing before a layout arrives, then opens with its currency and leads to the product page', () => {
   const homeBloc = renderShell();
   fireEvent.press(screen.getByLabelText('search'));
@@ -179,7 +196,7 @@ describe('press back twice to leave', () => {
     const { pressBack, message } = shellWithBack('android');
     expect(pressBack()).toBe('kept');
     expect(screen.getByTestId('back-again-snack-bar')).toHaveStyle({ backgroundColor: '#333333FF' });
-    expect(message()).toHaveStyle({ color: '#FFFFFFFF', fontFamily: 'Cairo', fontSize: 16, fontWeight: '500' });
+    expect(message()).toHaveStyle({ color: '#FFFFFFFF', fontFamily: 'Cairo_500Medium', fontSize: 16, fontWeight: 'normal' });
     act(() => jest.advanceTimersByTime(3999));
     expect(message()).not.toBeNull();
     act(() => jest.advanceTimersByTime(1));

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { HomeBloc } from '../blocs/home_bloc';
 import type { BlocksModel, Product } from '../models';
 import { AppStateModel } from '../models/app_state_model';
+import { fontStyle } from '../themes/font_families';
 import { colorFromArgb } from '../themes/gallery_theme_data';
 import { CartPage } from '../ui/checkout/cart/cart_page';
 import { Categories } from '../ui/categories/categories';
@@ -35,10 +36,11 @@ const tabTestIds = ['tab-home', 'tab-categories', 'tab-cart', 'tab-account'] as 
 /** The count of what is in the cart, over the cart icon; nothing while the cart is empty. */
 function CartBadge() {
   const model = useAppState(AppStateModel.instance);
+  const theme = useTheme();
   if (model.count === 0) return null;
   return (
     <View style={styles.badge} testID="cart-badge">
-      <Text style={styles.badgeText}>{String(model.count)}</Text>
+      <Text style={[styles.badgeText, fontStyle(theme.textTheme.body1.fontFamily, '800')]}>{String(model.count)}</Text>
     </View>
   );
 }
@@ -85,15 +87,15 @@ export function App2({ homeBloc }: { homeBloc: HomeBloc }) {
 
   const onTabTapped = useCallback((index: number) => setCurrentIndex(index), []);
 
-  const titleFamily = theme.appBarTheme.textTheme.headline6.fontFamily;
+  const titleFont = fontStyle(theme.appBarTheme.textTheme.headline6.fontFamily, '800');
   const titles: ReactNode[] = [
     <View key="home" style={styles.homeTitle}>
-      <Image source={logo} style={styles.logo} resizeMode="contain" />
-      <Text style={[styles.homeTitleText, { fontFamily: titleFamily }]}> ڤيلتو </Text>
+      <Image source={logo} style={styles.logo} resizeMode="contain" testID="app-bar-logo" />
+      <Text style={[styles.homeTitleText, titleFont]}> ڤيلتو </Text>
       <View />
     </View>,
     ...[l10n?.categories, l10n?.cart, l10n?.account].map((title, index) => (
-      <Text key={index} style={[styles.titleText, { fontFamily: titleFamily }]}>
+      <Text key={index} style={[styles.titleText, titleFont]}>
         {title}
       </Text>
     )),
@@ -115,7 +117,7 @@ export function App2({ homeBloc }: { homeBloc: HomeBloc }) {
   }
 
   const labels = [l10n?.home, l10n?.categories, l10n?.cart, l10n?.account];
-  const labelFamily = theme.textTheme.body1.fontFamily;
+  const labelFont = fontStyle(theme.textTheme.body1.fontFamily, '700');
 
   return (
     <View style={styles.shell} testID="app2">
@@ -156,7 +158,7 @@ export function App2({ homeBloc }: { homeBloc: HomeBloc }) {
               ) : (
                 icon
               )}
-              <Text style={[styles.label, { color, fontFamily: labelFamily }]}>{label}</Text>
+              <Text style={[styles.label, labelFont, { color }]}>{label}</Text>
             </Pressable>
           );
         })}
@@ -176,12 +178,13 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     zIndex: 1,
   },
-  appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingStart: 16, paddingEnd: 4 },
+  // Physical sides: the browser build resolves start and end as if the page read left to right.
+  appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 16, paddingLeft: 4 },
   title: { flex: 1 },
   homeTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   logo: { width: 40, height: 40 },
-  homeTitleText: { color: white, fontSize: 20, fontWeight: '800', letterSpacing: 0.5 },
-  titleText: { color: white, fontSize: 18, fontWeight: '800', letterSpacing: 0.5 },
+  homeTitleText: { color: white, fontSize: 20, letterSpacing: 0.5 },
+  titleText: { color: white, fontSize: 18, letterSpacing: 0.5 },
   searchButton: { padding: 8 },
   body: { flex: 1 },
   bottomBar: {
@@ -203,6 +206,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: badgeColor,
   },
-  badgeText: { color: white, fontSize: 12, fontWeight: '800' },
-  label: { fontSize: 12, fontWeight: '700' },
+  badgeText: { color: white, fontSize: 12 },
+  label: { fontSize: 12 },
 });

@@ -1,6 +1,13 @@
 import { GalleryOptions } from '../data/gallery_options';
 import type { Locale } from '../l10n/locale';
-import { colorFromArgb, frameThemes, GalleryThemeData, type TextTheme, themeForMode } from './gallery_theme_data';
+import {
+  colorFromArgb,
+  frameThemes,
+  GalleryThemeData,
+  type TextTheme,
+  themeForMode,
+  withWeight,
+} from './gallery_theme_data';
 
 const { lightColorScheme, darkColorScheme, lightThemeData, darkThemeData, lightArabicThemeData, darkArabicThemeData } =
   GalleryThemeData;
@@ -33,26 +40,35 @@ test.each([
   expect(darkColorScheme[role]).toBe(dark);
 });
 
+// Each role's weight is drawn by the face of that weight; the style's own weight stays normal.
 test.each([
-  ['headline1', 'Montserrat', 10, undefined],
-  ['headline2', 'Montserrat', 12, undefined],
-  ['headline3', 'Montserrat', 14, '700'],
-  ['headline4', 'Montserrat', 16, '700'],
-  ['headline5', 'Oswald', 16, '500'],
-  ['headline6', 'Montserrat', 16, '700'],
-  ['subtitle1', 'Montserrat', 16, '500'],
-  ['subtitle2', 'Montserrat', 14, '400'],
-  ['body1', 'Montserrat', 16, '400'],
-  ['body2', 'Oswald', 16, '600'],
-  ['caption', 'Montserrat', 14, '600'],
-  ['button', 'Montserrat', 14, '500'],
-  ['overline', 'Montserrat', 12, '500'],
-] as const)('text style %s: Latin %s, Arabic Cairo, size %d, weight %s', (role, latin, fontSize, fontWeight) => {
-  const expected = (fontFamily: string) =>
-    fontWeight == null ? { fontFamily, fontSize } : { fontFamily, fontSize, fontWeight };
+  ['headline1', 'Montserrat_400Regular', 'Cairo_400Regular', 10],
+  ['headline2', 'Montserrat_400Regular', 'Cairo_400Regular', 12],
+  ['headline3', 'Montserrat_700Bold', 'Cairo_700Bold', 14],
+  ['headline4', 'Montserrat_700Bold', 'Cairo_700Bold', 16],
+  ['headline5', 'Oswald_500Medium', 'Cairo_500Medium', 16],
+  ['headline6', 'Montserrat_700Bold', 'Cairo_700Bold', 16],
+  ['subtitle1', 'Montserrat_500Medium', 'Cairo_500Medium', 16],
+  ['subtitle2', 'Montserrat_400Regular', 'Cairo_400Regular', 14],
+  ['body1', 'Montserrat_400Regular', 'Cairo_400Regular', 16],
+  ['body2', 'Oswald_600SemiBold', 'Cairo_600SemiBold', 16],
+  ['caption', 'Montserrat_600SemiBold', 'Cairo_600SemiBold', 14],
+  ['button', 'Montserrat_500Medium', 'Cairo_500Medium', 14],
+  ['overline', 'Montserrat_500Medium', 'Cairo_500Medium', 12],
+] as const)('text style %s: Latin face %s, Arabic face %s, size %d', (role, latin, arabic, fontSize) => {
+  const expected = (fontFamily: string) => ({ fontFamily, fontSize, fontWeight: 'normal' });
   for (const theme of [lightThemeData, darkThemeData]) expect(theme.textTheme[role]).toEqual(expected(latin));
   for (const theme of [lightArabicThemeData, darkArabicThemeData])
-    expect(theme.textTheme[role]).toEqual(expected('Cairo'));
+    expect(theme.textTheme[role]).toEqual(expected(arabic));
+});
+
+test.each([
+  ['subtitle1', '600', 'Cairo_600SemiBold'],
+  ['body1', '800', 'Cairo_800ExtraBold'],
+  ['headline3', 'normal', 'Cairo_400Regular'],
+] as const)('the theme’s %s style in weight %s takes the face %s, its size and colour kept', (role, weight, face) => {
+  const style = { ...lightArabicThemeData.textTheme[role], color: '#FFFFFFFF' };
+  expect(withWeight(style, weight)).toEqual({ ...style, fontFamily: face, fontWeight: 'normal' });
 });
 
 describe('the four themes', () => {
@@ -112,10 +128,10 @@ describe('the frame themes by locale', () => {
     new GalleryOptions({ themeMode: 'light', textScaleFactor: -1.0, locale, platform: 'iOS' });
 
   test.each<[string, string, Locale]>([
-    ['plain Arabic', 'Cairo', { languageCode: 'ar' }],
-    ['Arabic of Egypt', 'Montserrat', { languageCode: 'ar', countryCode: 'EG' }],
-    ['Arabic in Arabic script', 'Montserrat', { languageCode: 'ar', scriptCode: 'Arab' }],
-    ['English of the United States', 'Montserrat', { languageCode: 'en', countryCode: 'US' }],
+    ['plain Arabic', 'Cairo_400Regular', { languageCode: 'ar' }],
+    ['Arabic of Egypt', 'Montserrat_400Regular', { languageCode: 'ar', countryCode: 'EG' }],
+    ['Arabic in Arabic script', 'Montserrat_400Regular', { languageCode: 'ar', scriptCode: 'Arab' }],
+    ['English of the United States', 'Montserrat_400Regular', { languageCode: 'en', countryCode: 'US' }],
   ])('%s gets the themes with %s text', (_, family, locale) => {
     const { theme, darkTheme } = frameThemes(options(locale));
     expect(theme.textTheme.body1.fontFamily).toBe(family);

@@ -1,6 +1,6 @@
 import type { GalleryOptions, TargetPlatform, ThemeMode } from '../data/gallery_options';
 import { arabicLocale, localesEqual } from '../l10n/locale';
-import { fontFamilies } from './font_families';
+import { fontFamilies, fontStyle, type FontWeightInput, type FontWeightStyle } from './font_families';
 
 /** A colour as React Native styles take it: "#RRGGBBAA". */
 export type Color = string;
@@ -35,11 +35,15 @@ export interface ColorScheme {
   readonly brightness: Brightness;
 }
 
-/** A theme style: family, size and (where given) weight and colour; the rest comes from the enclosing style. */
+/**
+ * A theme style: its face, size and (where given) colour; the rest comes from the enclosing style. The face carries
+ * the role's weight (`fontFace` of the family and weight), so `fontWeight` stays normal; for another weight of the
+ * same family use `withWeight` or `fontStyle`, never a bare `fontWeight`.
+ */
 export interface ThemeTextStyle {
   readonly fontFamily: string;
   readonly fontSize: number;
-  readonly fontWeight?: '400' | '500' | '600' | '700';
+  readonly fontWeight?: FontWeightStyle;
   readonly color?: Color;
 }
 
@@ -100,8 +104,9 @@ const snackBarBackground = colorFromArgb(0xff333333);
 
 // Headline 5 and body 2 take the second family; every other role the first.
 function textTheme(family: string, headline5AndBody2Family: string): TextTheme {
-  const style = (fontFamily: string, fontSize: number, fontWeight?: ThemeTextStyle['fontWeight']): ThemeTextStyle =>
-    Object.freeze(fontWeight == null ? { fontFamily, fontSize } : { fontFamily, fontSize, fontWeight });
+  // A role without a weight takes the regular face: a face cannot inherit a weight from its surroundings.
+  const style = (fontFamily: string, fontSize: number, fontWeight?: FontWeightInput): ThemeTextStyle =>
+    Object.freeze({ ...fontStyle(fontFamily, fontWeight), fontSize });
   return Object.freeze({
     headline1: style(family, 10),
     headline2: style(family, 12),
@@ -234,6 +239,11 @@ export const GalleryThemeData = Object.freeze({
   lightArabicThemeData: themeArabicData(lightColorScheme, lightFocusColor),
   darkArabicThemeData: themeArabicData(darkColorScheme, darkFocusColor),
 });
+
+/** A copy of a theme style drawn at another weight of its family ("the theme's subtitle style in weight 600"). */
+export function withWeight(style: ThemeTextStyle, weight: FontWeightInput): ThemeTextStyle {
+  return Object.freeze({ ...style, ...fontStyle(style.fontFamily, weight) });
+}
 
 /** A copy of `theme` with the given platform look. */
 export function withPlatform(theme: ThemeData, platform: TargetPlatform): ThemeData {

@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fontStyle } from '../../themes/font_families';
 import { colorFromArgb } from '../../themes/gallery_theme_data';
 import { useTheme } from '../theme_context';
 
@@ -27,7 +28,7 @@ export function AppDialog({
   testID?: string;
 }) {
   const theme = useTheme();
-  const font = theme.textTheme.body1.fontFamily;
+  const family = theme.textTheme.body1.fontFamily;
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={() => {}}>
       <View style={styles.scrim}>
@@ -37,10 +38,10 @@ export function AppDialog({
           accessibilityRole="alert"
         >
           {title != null ? (
-            <Text style={[styles.title, { fontFamily: font, color: theme.colorScheme.onSurface }]}>{title}</Text>
+            <Text style={[styles.title, fontStyle(family, '500'), { color: theme.colorScheme.onSurface }]}>{title}</Text>
           ) : null}
           {message != null ? (
-            <Text style={[styles.message, { fontFamily: font, color: theme.colorScheme.onSurface }]}>{message}</Text>
+            <Text style={[styles.message, fontStyle(family), { color: theme.colorScheme.onSurface }]}>{message}</Text>
           ) : null}
           <View style={styles.actions}>
             {actions.map((action) => (
@@ -52,7 +53,7 @@ export function AppDialog({
                 style={styles.action}
                 testID={action.testID}
               >
-                <Text style={[styles.actionLabel, { fontFamily: font, color: theme.colorScheme.primary }]}>
+                <Text style={[styles.actionLabel, fontStyle(family, '700'), { color: theme.colorScheme.primary }]}>
                   {action.label}
                 </Text>
               </Pressable>
@@ -67,10 +68,10 @@ export function AppDialog({
 const styles = StyleSheet.create({
   scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colorFromArgb(0x8a000000) },
   card: { width: '80%', maxWidth: 360, borderRadius: 4, paddingTop: 20, paddingHorizontal: 24, paddingBottom: 8 },
-  title: { fontSize: 20, fontWeight: '500', marginBottom: 12 },
+  title: { fontSize: 20, marginBottom: 12 },
   message: { fontSize: 16, marginBottom: 16 },
   // Buttons sit at the reading end, which is the left side (GUIDE: physical sides).
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   action: { paddingHorizontal: 8, paddingVertical: 10, minWidth: 64, alignItems: 'center' },
-  actionLabel: { fontSize: 14, fontWeight: '700' },
+  actionLabel: { fontSize: 14 },
 });

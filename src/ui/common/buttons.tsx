@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { fontStyle } from '../../themes/font_families';
 import { colorFromArgb, type Color } from '../../themes/gallery_theme_data';
 import { useTheme } from '../theme_context';
 
@@ -140,7 +141,7 @@ export function AccentButton(props: ActionButtonProps) {
       color={black}
       borderSide={null}
       borderRadius={5}
-      textStyle={{ fontFamily: theme.textTheme.button.fontFamily, color: white, fontSize: 14, fontWeight: '700' }}
+      textStyle={{ ...fontStyle(theme.textTheme.button.fontFamily, '700'), color: white, fontSize: 14 }}
     />
   );
 }
@@ -155,10 +156,9 @@ export function AddToCartButton(props: ActionButtonProps) {
       borderSide={null}
       borderRadius={0}
       textStyle={{
-        fontFamily: theme.textTheme.button.fontFamily,
+        ...fontStyle(theme.textTheme.button.fontFamily, '700'),
         color: theme.colorScheme.onSecondary,
         fontSize: 14,
-        fontWeight: '700',
       }}
     />
   );
