@@ -140,7 +140,9 @@ test('the title, the tab labels and the badge digit are drawn in loaded faces of
       const style = getComputedStyle(element);
       const family = style.fontFamily.replace(/"/g, '');
       await document.fonts.load(`${style.fontWeight} 12px "${family}"`);
-      const loaded = [...document.fonts].some((face) => face.family.replace(/"/g, '') === family && face.status === 'loaded');
+      const loaded = [...document.fonts].some(
+        (face) => face.family.replace(/"/g, '') === family && face.status === 'loaded',
+      );
       return { family, weight: style.fontWeight, loaded };
     });
   const face = (family) => ({ family, weight: '400', loaded: true });

@@ -196,7 +196,12 @@ describe('press back twice to leave', () => {
     const { pressBack, message } = shellWithBack('android');
     expect(pressBack()).toBe('kept');
     expect(screen.getByTestId('back-again-snack-bar')).toHaveStyle({ backgroundColor: '#333333FF' });
-    expect(message()).toHaveStyle({ color: '#FFFFFFFF', fontFamily: 'Cairo_500Medium', fontSize: 16, fontWeight: 'normal' });
+    expect(message()).toHaveStyle({
+      color: '#FFFFFFFF',
+      fontFamily: 'Cairo_500Medium',
+      fontSize: 16,
+      fontWeight: 'normal',
+    });
     act(() => jest.advanceTimersByTime(3999));
     expect(message()).not.toBeNull();
     act(() => jest.advanceTimersByTime(1));

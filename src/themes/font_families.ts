@@ -7,18 +7,7 @@ export const fontFamilies = Object.freeze({
 });
 
 /** A weight as a style's `fontWeight` takes it. */
-export type FontWeightStyle =
-  | '100'
-  | '200'
-  | '300'
-  | '400'
-  | '500'
-  | '600'
-  | '700'
-  | '800'
-  | '900'
-  | 'normal'
-  | 'bold';
+export type FontWeightStyle = '100' | '200' | '300' | '400' | '500' | '600' | '700' | '800' | '900' | 'normal' | 'bold';
 
 /** A weight as styles write it: a number, its text, or the two CSS keywords. */
 export type FontWeightInput = number | FontWeightStyle;
@@ -102,7 +91,10 @@ export function fontFace(family: string, weight?: FontWeightInput): string {
  * The style fragment that draws `family` at `weight`: the face's name, with a normal weight so that no platform
  * thickens or replaces the face. A family that is not loaded here keeps the weight for the platform to apply.
  */
-export function fontStyle(family: string, weight?: FontWeightInput): { fontFamily: string; fontWeight: FontWeightStyle } {
+export function fontStyle(
+  family: string,
+  weight?: FontWeightInput,
+): { fontFamily: string; fontWeight: FontWeightStyle } {
   if (fontFaces[familyOfFace.get(family) ?? family] != null) {
     return { fontFamily: fontFace(family, weight), fontWeight: 'normal' };
   }

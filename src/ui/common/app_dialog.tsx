@@ -38,7 +38,9 @@ export function AppDialog({
           accessibilityRole="alert"
         >
           {title != null ? (
-            <Text style={[styles.title, fontStyle(family, '500'), { color: theme.colorScheme.onSurface }]}>{title}</Text>
+            <Text style={[styles.title, fontStyle(family, '500'), { color: theme.colorScheme.onSurface }]}>
+              {title}
+            </Text>
           ) : null}
           {message != null ? (
             <Text style={[styles.message, fontStyle(family), { color: theme.colorScheme.onSurface }]}>{message}</Text>

@@ -48,7 +48,13 @@ test.each([
 ])('%s: fill and corners', (_name, Button, fill, radius) => {
   render(<Button testID="button" text="x" showProgress={false} onPressed={() => {}} />);
   expect(boxStyle()).toMatchObject({ backgroundColor: fill, borderRadius: radius });
-  expect(labelStyle('x')).toMatchObject({ fontSize: 14, fontWeight: '700', color: white });
+  // Weight 700 is drawn by the bold face itself; a bold style weight on it would be thickened or replaced.
+  expect(labelStyle('x')).toMatchObject({
+    fontSize: 14,
+    fontFamily: 'Cairo_700Bold',
+    fontWeight: 'normal',
+    color: white,
+  });
 });
 
 test("the accent label stays white under any theme; the add-to-cart label follows the theme's on-secondary colour", () => {
