@@ -1,23 +1,155 @@
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
+import { ProductsBloc } from '../../blocs/products_bloc';
+import type { Product } from '../../models';
+import { AppStateModel } from '../../models/app_state_model';
+import { parseHtmlString } from '../../resources/html_text';
+import type { RootStackParamList } from '../../shell/routes';
+import { colorFromArgb } from '../../themes/gallery_theme_data';
+import { PageSpinner } from '../common/page_spinner';
+import { useObservable } from '../common/use_observable';
+import { useAppLocalizations } from '../localizations_context';
+import { useTheme } from '../theme_context';
+import { useAppState } from '../use_app_state';
+import { atExactEnd, ProductGrid11 } from './product_grid/product_grid11';
 
-/** The product list of one category, page by page. */
+export const NO_MORE_ITEMS = 'لايوجد المزيد';
+
+const badgeColor = colorFromArgb(0xffff5252);
+const white = colorFromArgb(0xffffffff);
+
+/** The cart's item count over the cart button; nothing while the cart is empty. */
+function CountBadge() {
+  const model = useAppState(AppStateModel.instance);
+  if (model.count === 0) return null;
+  return (
+    <View style={styles.badge} testID="products-cart-badge">
+      <Text style={styles.badgeText}>{String(model.count)}</Text>
+    </View>
+  );
+}
+
+function CartAction({ onPress }: { onPress: () => void }) {
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cart"
+        testID="products-cart-button"
+        style={styles.cartButton}
+        onPress={onPress}
+      >
+        <Ionicons name="cart" size={24} color={white} />
+      </Pressable>
+      <CountBadge />
+    </View>
+  );
+}
+
+/** The bloc keeps and writes into the caller's own map, then asks for the first page. */
+function openList(bloc: ProductsBloc, filter: Record<string, string>): void {
+  bloc.filter = filter;
+  bloc.fetchAllProducts().catch(() => {});
+}
+
+/**
+ * The products of one category, page by page: the next page is asked for whenever the list comes to rest on its
+ * very end (the bloc decides whether a request goes out). The page owns its bloc, which writes the page numbers
+ * into the caller's own filter map.
+ */
 export function ProductsWidget({
+  filter,
   name,
+  homeBloc,
 }: {
   filter: Record<string, string>;
   name: string | null | undefined;
   homeBloc: HomeBloc;
 }) {
+  const [productsBloc] = useState(() => new ProductsBloc());
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const l10n = useAppLocalizations();
+  const theme = useTheme();
+  const [products, setProducts] = useState<Product[] | null>(null);
+  const hasMoreItems = useObservable(productsBloc.hasMoreItems, null);
+  const isLoadingProducts = useObservable(productsBloc.isLoadingProducts, null);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: parseHtmlString(name),
+      headerShadowVisible: true,
+      headerRight: () => <CartAction onPress={() => navigation.push('CartPage')} />,
+    });
+  }, [navigation, name]);
+
+  useEffect(() => {
+    // The bloc publishes its one growing list; a copy tells the list that it grew.
+    const subscription = productsBloc.allProducts.subscribe((list) => setProducts(list.slice()));
+    openList(productsBloc, filter);
+    return () => subscription.unsubscribe();
+  }, [productsBloc, filter]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (atExactEnd(event.nativeEvent)) productsBloc.loadMore().catch(() => {});
+  };
+
+  const textStyle = [theme.textTheme.body1, { color: theme.colorScheme.onSurface }];
+  let body;
+  if (products == null) {
+    body = <PageSpinner />;
+  } else if (products.length > 0) {
+    const footer = (
+      <View style={styles.footer} testID="products-footer">
+        {hasMoreItems === false ? <Text style={textStyle}>{NO_MORE_ITEMS}</Text> : <PageSpinner />}
+      </View>
+    );
+    body = (
+      <ProductGrid11
+        homeBloc={homeBloc}
+        products={products}
+        footer={footer}
+        onScroll={onScroll}
+        testID="products-list"
+      />
+    );
+  } else if (isLoadingProducts === true) {
+    body = <PageSpinner />;
+  } else {
+    body = (
+      <View style={styles.centre}>
+        <Text style={textStyle}>{l10n?.noMoreProducts ?? 'No more products!'}</Text>
+      </View>
+    );
+  }
+
   return (
-    <View style={styles.centre} testID="products-widget-page">
-      <Text style={styles.title}>{name ?? ''}</Text>
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="products-widget-page">
+      {body}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18 },
+  footer: { height: 60, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  cartButton: { padding: 8 },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: -4,
+    minWidth: 20,
+    padding: 2,
+    borderRadius: 4,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: badgeColor,
+  },
+  badgeText: { color: white, fontSize: 12, fontWeight: '800', backgroundColor: badgeColor, textAlign: 'center' },
 });

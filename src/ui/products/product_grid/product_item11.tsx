@@ -1,0 +1,201 @@
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Product } from '../../../models';
+import { parseHtmlString } from '../../../resources/html_text';
+import { colorFromArgb, withOpacity, type ThemeData } from '../../../themes/gallery_theme_data';
+import { CachedImage, PictureBox } from '../../common/network_image';
+import { WishListHeart } from '../../common/wish_list_heart';
+import { useTheme } from '../../theme_context';
+
+const ROW_WIDTH_PER_COLUMN = 370;
+const IMAGE_SIZE = 120;
+const TEXT_AREA_HEIGHT = 160;
+/** The card's own margin on every side. */
+export const CARD_MARGIN = 4;
+
+const badgeColor = colorFromArgb(0xffff5252);
+const failedPicture = colorFromArgb(0x1f000000);
+const white = colorFromArgb(0xffffffff);
+
+/** How many rows stand side by side on a screen `width` wide: one per full 370, and at least one. */
+export function columnCount(width: number): number {
+  return width >= ROW_WIDTH_PER_COLUMN ? Math.floor(width / ROW_WIDTH_PER_COLUMN) : 1;
+}
+
+/** The width of a row's text area: its column's share of the screen less the picture and its surround. */
+export function textAreaWidth(width: number): number {
+  return width / columnCount(width) - 150;
+}
+
+/**
+ * The discount of the row's badge in whole per cent, halves away from zero; 0 when no badge is due. A badge needs
+ * a regular price above a sale price above 0: without a regular price there is nothing to take a share of, and a
+ * "sale" dearer than the regular price is no discount. The share is snapped to a millionth before rounding, so a
+ * float error just under a half (or a whole) never costs the shopper a point.
+ */
+export function discountPercent(regularPrice: number | undefined, salePrice: number | undefined): number {
+  if (regularPrice == null || salePrice == null || Number.isNaN(regularPrice) || Number.isNaN(salePrice)) return 0;
+  if (!(regularPrice > salePrice && salePrice > 0)) return 0;
+  const share = Math.round(((regularPrice - salePrice) / regularPrice) * 100 * 1e6) / 1e6;
+  return Math.floor(share + 0.5);
+}
+
+/** A product without a (readable) regular price takes its price as the regular one, in the shared record. */
+export function fillRegularPrice(product: Product): void {
+  if (product.regularPrice == null || Number.isNaN(product.regularPrice)) product.regularPrice = product.price;
+}
+
+function defaultTextColor(theme: ThemeData) {
+  return theme.brightness === 'dark' ? white : colorFromArgb(0xdd000000);
+}
+
+/**
+ * One product of the product list: its picture (with the discount badge) at the reading start, and beside it the
+ * name, the short description and the prices, with the wish-list heart. A tap anywhere but on the heart opens the
+ * product. A missing regular price is filled from the price in the shared record, as every tile does.
+ */
+function ProductItemView({
+  product,
+  onProductClick,
+  width,
+  cellHeight,
+}: {
+  product: Product;
+  onProductClick: (product: Product) => void;
+  /** The screen width. */
+  width: number;
+  /** The grid cell's height, which neither the picture nor the texts may pass. */
+  cellHeight: number;
+}) {
+  const theme = useTheme();
+  const percentOff = discountPercent(product.regularPrice, product.salePrice);
+  fillRegularPrice(product);
+  const onSale = product.salePrice != null && product.salePrice !== 0;
+
+  const shortDescription = useMemo(() => parseHtmlString(product.shortDescription), [product.shortDescription]);
+  const regularText = useMemo(
+    () => (product.formattedPrice == null || product.formattedPrice === '' ? '' : parseHtmlString(product.formattedPrice)),
+    [product.formattedPrice],
+  );
+  const saleText = useMemo(
+    () => (onSale ? parseHtmlString(product.formattedSalesPrice) : ''),
+    [onSale, product.formattedSalesPrice],
+  );
+
+  const inner = Math.max(0, cellHeight - 2 * CARD_MARGIN);
+  const imageSize = Math.min(IMAGE_SIZE, inner);
+  const textHeight = Math.min(TEXT_AREA_HEIGHT, inner);
+  const picture = product.images?.[0]?.src;
+  const fontFamily = theme.textTheme.body1.fontFamily;
+  const hint = theme.hintColor;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={product.name}
+      testID={`product-row-${product.id}`}
+      android_ripple={{ color: withOpacity(theme.accentColor, 0.1) }}
+      onPress={() => onProductClick(product)}
+      style={[styles.card, { backgroundColor: theme.cardColor }]}
+    >
+      <View style={styles.run}>
+        <View style={{ width: imageSize, height: imageSize }}>
+          {picture == null || picture === '' ? (
+            <PictureBox style={StyleSheet.absoluteFill} testID="product-row-no-picture" />
+          ) : (
+            <CachedImage
+              uri={picture}
+              contentFit="fill"
+              style={StyleSheet.absoluteFill}
+              placeholder={
+                <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.scaffoldBackgroundColor }]} />
+              }
+              errorView={<View style={[StyleSheet.absoluteFill, { backgroundColor: failedPicture }]} />}
+            />
+          )}
+          {percentOff !== 0 ? (
+            <View style={styles.badge} testID="discount-badge">
+              <Text style={[theme.textTheme.subtitle2, styles.badgeText]}>{`${percentOff}% خصم`}</Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={[styles.textArea, { width: textAreaWidth(width), height: textHeight }]}>
+          <Text
+            numberOfLines={2}
+            style={[styles.name, { fontFamily, color: defaultTextColor(theme) }]}
+            testID="product-row-name"
+          >
+            {product.name}
+          </Text>
+          <View style={styles.gap4} />
+          <Text numberOfLines={1} style={[styles.shortDescription, { fontFamily, color: hint }]}>
+            {shortDescription}
+          </Text>
+          <View style={styles.gap6} />
+          <View style={styles.prices}>
+            <Text
+              style={[theme.textTheme.body1, styles.mainPrice, { color: theme.colorScheme.onSurface }]}
+              testID="product-row-sale-price"
+            >
+              {saleText}
+            </Text>
+            <View style={{ width: onSale ? 4 : 0 }} />
+            <Text
+              style={
+                onSale
+                  ? [styles.struckPrice, { fontFamily, color: hint }]
+                  : [theme.textTheme.body1, styles.mainPrice, { color: theme.colorScheme.onSurface }]
+              }
+              testID="product-row-regular-price"
+            >
+              {regularText}
+            </Text>
+          </View>
+          <WishListHeart product={product} style={styles.heart} />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The list row of the product list page; the product grid card is another view. */
+export const ProductItem = memo(ProductItemView);
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    margin: CARD_MARGIN,
+    borderRadius: 4,
+    overflow: 'hidden',
+    elevation: 1,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 1.5,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  // Right to left: the first part stands at the right edge.
+  run: { flexDirection: 'row', justifyContent: 'flex-start' },
+  badge: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    backgroundColor: badgeColor,
+    borderTopRightRadius: 4,
+    borderBottomLeftRadius: 4,
+    paddingLeft: 8,
+    paddingRight: 8,
+    paddingTop: 4,
+    paddingBottom: 4,
+  },
+  badgeText: { color: white, fontSize: 11 },
+  textArea: { paddingLeft: 4, paddingTop: 4, paddingRight: 16, paddingBottom: 4, alignItems: 'flex-start' },
+  name: { fontSize: 14 },
+  gap4: { height: 4 },
+  gap6: { height: 6 },
+  shortDescription: { fontSize: 10, letterSpacing: 0 },
+  prices: { flexDirection: 'row', alignItems: 'baseline' },
+  mainPrice: { fontSize: 14, fontWeight: '600' },
+  struckPrice: { fontSize: 10, fontWeight: '200', textDecorationLine: 'line-through' },
+  heart: { position: 'absolute', left: 0, bottom: 0 },
+});

@@ -1,0 +1,155 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { HomeBloc } from '../../blocs/home_bloc';
+import { AppStateModel } from '../../models/app_state_model';
+import { InMemoryStore, productPage } from '../testing/in_memory_store';
+import { loadMessages, renderInStack } from '../testing/page_harness';
+import { NO_MORE_ITEMS, ProductsWidget } from './products_widget';
+
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { Text: Glyph } = jest.requireActual('react-native');
+  return { __esModule: true, default: ({ name }: { name: string }) => <Glyph>{name}</Glyph> };
+});
+
+beforeAll(loadMessages);
+
+const homeBloc = {} as HomeBloc;
+const model = AppStateModel.instance;
+let store: InMemoryStore;
+beforeEach(() => {
+  store = new InMemoryStore().install();
+  model.count = 0;
+});
+
+/** Page n of the category answers with `sizes[n - 1]` products (none beyond). */
+function category(sizes: number[]) {
+  store.on('products', ({ fields }) => {
+    const page = Number(fields.page);
+    return { body: productPage(page * 100, sizes[page - 1] ?? 0) };
+  });
+}
+
+function openPage(filter: Record<string, string> = { id: '21' }, name: string | undefined = 'فساتين') {
+  renderInStack(() => <ProductsWidget filter={filter} name={name} homeBloc={homeBloc} />);
+  return filter;
+}
+
+const list = () => screen.getByTestId('products-list');
+
+/** Brings the list to rest `short` pixels before its end. */
+function scrollTo(short = 0) {
+  fireEvent.scroll(list(), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 1400 - 800 - short },
+      contentSize: { width: 390, height: 1400 },
+      layoutMeasurement: { width: 390, height: 800 },
+    },
+  });
+}
+
+const footer = () => screen.getByTestId('products-footer');
+const pagesAsked = () => store.requestsFor('products').map((r) => r.fields.page);
+
+test.each([
+  // first page size, what shows
+  [0, 'empty'],
+  [9, 'no more'],
+  [10, 'spinner'],
+])('a first page of %p products: %s', async (size, shown) => {
+  category([size]);
+  openPage();
+  expect(screen.getByTestId('page-spinner')).toBeTruthy();
+  if (shown === 'empty') {
+    await screen.findByText('لا يوجد');
+    expect(screen.queryByTestId('page-spinner')).toBeNull();
+    expect(screen.queryByTestId('products-list')).toBeNull();
+    expect(screen.queryByTestId('products-footer')).toBeNull();
+  } else {
+    await screen.findByTestId('product-row-100');
+    if (shown === 'no more') expect(footer()).toHaveTextContent(NO_MORE_ITEMS);
+    else expect(footer()).toContainElement(screen.getByTestId('page-spinner'));
+  }
+  expect(pagesAsked()).toEqual(['1']);
+});
+
+test('the request carries the caller’s own map, which ends up holding id, page, lang and quilla_app', async () => {
+  category([3]);
+  const filter = openPage({ id: '42' });
+  await screen.findByTestId('product-row-100');
+  expect(store.requestsFor('products')[0].fields).toEqual({ id: '42', page: '1', lang: 'ar', quilla_app: '1' });
+  expect(filter).toEqual({ id: '42', page: '1', lang: 'ar', quilla_app: '1' });
+});
+
+test('the exact end asks for the next page; an empty one leaves the rows and turns the footer into the last text', async () => {
+  category([10, 10]);
+  openPage();
+  await screen.findByTestId('product-row-100');
+
+  scrollTo(5);
+  expect(pagesAsked()).toEqual(['1']);
+
+  scrollTo(0);
+  await screen.findByTestId('product-row-200');
+  expect(pagesAsked()).toEqual(['1', '2']);
+  expect(footer()).toContainElement(screen.getByTestId('page-spinner'));
+
+  scrollTo(0);
+  await waitFor(() => expect(footer()).toHaveTextContent(NO_MORE_ITEMS));
+  expect(pagesAsked()).toEqual(['1', '2', '3']);
+  expect(screen.getByTestId('product-row-100')).toBeTruthy();
+});
+
+test('a later page that fails keeps the rows and the footer spinner', async () => {
+  category([10]);
+  openPage();
+  await screen.findByTestId('product-row-100');
+  store.on('products', () => ({ status: 500, body: 'error' }));
+  scrollTo(0);
+  await waitFor(() => expect(pagesAsked()).toEqual(['1', '2']));
+  await act(async () => {});
+  expect(screen.getByTestId('product-row-100')).toBeTruthy();
+  expect(footer()).toContainElement(screen.getByTestId('page-spinner'));
+});
+
+test('a first page that fails keeps the page spinner', async () => {
+  store.on('products', () => ({ status: 500, body: 'error' }));
+  openPage();
+  await waitFor(() => expect(pagesAsked()).toEqual(['1']));
+  await act(async () => {});
+  expect(screen.getByTestId('page-spinner')).toBeTruthy();
+  expect(screen.queryByText('لا يوجد')).toBeNull();
+});
+
+test.each([
+  ['العطور &amp; التجميل', 'العطور & التجميل'],
+  ['<b>فساتين</b>', 'فساتين'],
+  [undefined, ''],
+])('the title of %p reads %p', async (name, title) => {
+  category([1]);
+  openPage({ id: '1' }, name);
+  await screen.findByTestId('product-row-100');
+  // The stack's header takes the page's title; an empty one shows neither the route's name nor "undefined".
+  if (title !== '') expect(screen.UNSAFE_getByProps({ title })).toBeTruthy();
+  for (const wrong of ['App2', 'undefined', 'null']) expect(screen.UNSAFE_queryAllByProps({ title: wrong })).toEqual([]);
+});
+
+test('the badge follows the cart count; the cart button opens the cart', async () => {
+  category([1]);
+  openPage();
+  await screen.findByTestId('product-row-100');
+  expect(screen.queryByTestId('products-cart-badge')).toBeNull();
+  act(() => {
+    model.count = 3;
+    model.notifyListeners();
+  });
+  expect(screen.getByTestId('products-cart-badge')).toHaveTextContent('3');
+  fireEvent.press(screen.getByLabelText('Cart'));
+  expect(screen.getByText('opened CartPage')).toBeTruthy();
+});
+
+test('a row opens the product page of its product', async () => {
+  category([2]);
+  openPage();
+  fireEvent.press(await screen.findByTestId('product-row-101'));
+  expect(screen.getByText('opened ProductDetail 101')).toBeTruthy();
+});

@@ -1,0 +1,51 @@
+// Renders one page inside the app's theme, messages and a stack navigator whose other pages are labelled stubs, so
+// a screen test can see which page a tap opened and with what.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import { AppLocalizations } from '../../l10n/gallery_localizations';
+import { arabicLocale } from '../../l10n/locale';
+import type { RootStackParamList } from '../../shell/routes';
+import { GalleryThemeData } from '../../themes/gallery_theme_data';
+import { AppLocalizationsProvider } from '../localizations_context';
+import { ThemeScope } from '../theme_context';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+let l10n: AppLocalizations | undefined;
+
+/** Loads the Arabic catalogue once; call it in `beforeAll`. */
+export async function loadMessages(): Promise<void> {
+  l10n ??= await AppLocalizations.load(arabicLocale);
+}
+
+/**
+ * `page` as the stack's first page. Every other route shows a stub: "opened ProductDetail 7" (the product's id),
+ * "opened ProductsWidget {json of filter} name", "opened Login", "opened CartPage".
+ */
+export function renderInStack(page: () => ReactElement) {
+  return render(
+    <ThemeScope theme={GalleryThemeData.lightArabicThemeData}>
+      <AppLocalizationsProvider value={l10n ?? null}>
+        <NavigationContainer>
+          <Stack.Navigator initialRouteName="App2">
+            <Stack.Screen name="App2">{page}</Stack.Screen>
+            <Stack.Screen name="ProductDetail">
+              {({ route }) => <Text>{`opened ProductDetail ${route.params.product.id}`}</Text>}
+            </Stack.Screen>
+            <Stack.Screen name="ProductsWidget">
+              {({ route }) => (
+                <Text>{`opened ProductsWidget ${JSON.stringify(route.params.filter)} ${route.params.name}`}</Text>
+              )}
+            </Stack.Screen>
+            <Stack.Screen name="Login">{() => <Text>opened Login</Text>}</Stack.Screen>
+            <Stack.Screen name="CartPage">{() => <Text>opened CartPage</Text>}</Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AppLocalizationsProvider>
+    </ThemeScope>,
+  );
+}
