@@ -1,6 +1,8 @@
 // The demo store's sample data: categories, products, the seeded customer and the home layout. Prices are in
 // Bahraini dinars (three decimals). Everything here is plain data; records.mjs turns it into the store's replies.
 
+import { bulkCategories, bulkProducts, listingCategories, listingProducts } from './listing_catalogue.mjs';
+
 export const CURRENCY = 'BHD';
 export const DECIMALS = 3;
 
@@ -27,6 +29,8 @@ export const categories = [
   { id: 60, name: 'الأطفال والألعاب', parent: 0, colour: '#e9a400', shape: 'triangle' },
   { id: 61, name: 'ألعاب', parent: 60, colour: '#f4b400', shape: 'square' },
   { id: 62, name: 'ملابس أطفال', parent: 60, colour: '#ef6f6c', shape: 'ring' },
+  ...listingCategories,
+  ...bulkCategories,
 ];
 
 /**
@@ -170,6 +174,8 @@ export const products = [
   },
   { id: 139, name: 'حذاء أطفال مضيء', cat: 62, price: 10.5 },
   { id: 140, name: 'حقيبة مدرسية', cat: 60, price: 12.75 },
+  ...listingProducts,
+  ...bulkProducts,
 ];
 
 export const categoryById = new Map(categories.map((c) => [c.id, c]));

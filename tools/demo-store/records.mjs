@@ -112,7 +112,7 @@ function categoryJson(c, origin) {
     description: '',
     parent: c.parent,
     count: products.filter((p) => family.has(p.cat)).length,
-    image: image(origin, `category-${c.id}`),
+    image: c.noPicture ? null : image(origin, `category-${c.id}`),
   };
 }
 
@@ -214,7 +214,7 @@ export function productJson(p, origin) {
     short_description: text.short,
     sku: `VL-${p.id}`,
     price: real(lowest),
-    regular_price: real(p.price),
+    regular_price: p.noRegular ? null : real(p.price),
     sale_price: onSale(p) ? real(p.sale) : null,
     date_on_sale_from_gmt: onSale(p) ? wallClock(new Date(Date.UTC(2025, 10, 1))) : null,
     date_on_sale_to_gmt: null,
@@ -247,7 +247,7 @@ export function productJson(p, origin) {
     purchase_note: '',
     categories: [{ id: category.id, name: category.name, slug: `cat-${category.id}` }],
     tags: p.featured ? [{ id: 900, name: 'مميز', slug: 'featured' }] : [],
-    images: [mageJson(p, 1, origin), mageJson(p, 2, origin)],
+    images: p.noPicture ? [] : [mageJson(p, 1, origin), mageJson(p, 2, origin)],
     attributes: variations
       ? [
           {
@@ -272,7 +272,7 @@ export function productJson(p, origin) {
     variationOptions: variations
       ? [{ name: variations.name, options: variations.choices.map(([c]) => c), attribute: variations.slug }]
       : [],
-    formated_price: priceHtml(p.price),
+    formated_price: p.noRegular ? '' : priceHtml(p.price),
     formated_sales_price: onSale(p) ? priceHtml(p.sale) : '',
   };
 }

@@ -134,6 +134,8 @@ function seedState() {
     logins: new Map(),
     orders: [],
     nextOrderId: 1001,
+    /** How long a search for this query waits before it answers; a test sets it to make replies cross. */
+    searchDelayMs: (/** @type {string} */ _query) => 0,
   };
   const shipping = shippingMethods[0];
   for (const past of demoUser.pastOrders) {
@@ -323,7 +325,10 @@ export function createDemoStore({ webRoot, log = () => {}, stallMs } = {}) {
       );
     },
 
-    products(ctx) {
+    async products(ctx) {
+      const q = ctx.fields.get('q');
+      const delay = q === null ? 0 : state.searchDelayMs(q);
+      if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
       sendJson(ctx, 200, productsJson(productList(ctx), ctx.origin));
     },
 

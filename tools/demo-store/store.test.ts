@@ -148,7 +148,10 @@ describe('product lists', () => {
   test.each([
     ['the first page, newest first', {}, (ids: number[]) => ids.length === 10 && ids[0] === 140],
     ['the last full page', { page: '4' }, (ids: number[]) => ids.length === 10 && ids[9] === 101],
-    ['past the end', { page: '5' }, (ids: number[]) => ids.length === 0],
+    ['past the end', { page: '8' }, (ids: number[]) => ids.length === 0],
+    ['a long category, second page', { id: '70', page: '2' }, (ids: number[]) => ids.length === 10],
+    ['a long category ends on a short page', { id: '70', page: '3' }, (ids: number[]) => ids.join() === '44,43,42,41'],
+    ['a search by one word', { q: 'قلم' }, (ids: number[]) => ids.join() === '47,46,44,43,42,41'],
     ['a main category takes in its sub-categories', { id: '10', page: '1' }, (ids: number[]) => ids.length === 7],
     ['a sub-category', { id: '31', page: '1' }, (ids: number[]) => ids.join() === '116,115'],
     ['on sale, shuffled', { on_sale: '1', random: 'rand', page: '1' }, (ids: number[]) => ids.length === 10],
@@ -159,6 +162,39 @@ describe('product lists', () => {
     const list = productModelFromJson(reply.body);
     expect(check(list.map((p) => p.id!))).toBe(true);
     if ('on_sale' in fields) expect(list.every((p) => p.salePrice! > 0 && p.onSale)).toBe(true);
+  });
+
+  test('products without a picture or a regular price, and a sub-category without a picture', async () => {
+    const list = productModelFromJson((await shopper().action('products', { id: '70', page: '1' })).body);
+    const byId = new Map(list.map((p) => [p.id!, p]));
+    // On the first page (64 down to 55), 59 has no picture and 60, on sale, no regular price.
+    expect(byId.get(59)!.images).toEqual([]);
+    expect(byId.get(60)!.regularPrice).toBeUndefined();
+    expect(byId.get(60)!.formattedPrice).toBe('');
+    expect(byId.get(60)!.salePrice).toBeGreaterThan(0);
+    const layout = decodeObject((await shopper().action('keys')).body, BlocksModel.fromJson);
+    const stationery = layout.categories!.filter((c) => c.id === 70 || c.parent === 70);
+    expect(stationery.map((c) => [c.id, c.image == null])).toEqual([
+      [70, false],
+      [71, false],
+      [72, false],
+      [73, true],
+    ]);
+  });
+
+  test('a search waits as long as the test says, so an earlier query can answer after a later one', async () => {
+    store.state.searchDelayMs = (q: string) => (q === 'قل' ? 300 : 0);
+    try {
+      const arrived: string[] = [];
+      const ask = (q: string) =>
+        shopper()
+          .action('products', { q })
+          .then(() => arrived.push(q));
+      await Promise.all([ask('قل'), ask('قلم')]);
+      expect(arrived).toEqual(['قلم', 'قل']);
+    } finally {
+      store.state.searchDelayMs = () => 0;
+    }
   });
 
   test('one product and its related products read as the app reads them', async () => {

@@ -33,7 +33,7 @@ function openTab() {
 const sideEntries = () => within(screen.getByTestId('main-categories')).getAllByRole('tab');
 const selectedNames = () =>
   sideEntries()
-    .filter((entry) => entry.props.accessibilityState.selected)
+    .filter((entry) => entry.props.accessibilityState?.selected === true)
     .map((entry) => entry.props.accessibilityLabel);
 const gridNames = () =>
   screen.queryAllByTestId(/^sub-category-/).map((cell) => cell.props.accessibilityLabel as string);

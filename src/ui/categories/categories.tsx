@@ -58,7 +58,11 @@ export function CategoryItem({ category, onOpen }: { category: Category; onOpen:
           <CachedImage
             uri={category.image}
             contentFit="fill"
-            style={StyleSheet.flatten([StyleSheet.absoluteFill, styles.roundedCard, { backgroundColor: theme.cardColor }])}
+            style={StyleSheet.flatten([
+              StyleSheet.absoluteFill,
+              styles.roundedCard,
+              { backgroundColor: theme.cardColor },
+            ])}
             placeholder={<View />}
             errorView={<View style={[StyleSheet.absoluteFill, { backgroundColor: failedPicture }]} />}
           />,
@@ -91,7 +95,7 @@ function SideList({
           <Pressable
             key={`${category.id}-${index}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             accessibilityLabel={parseHtmlString(category.name)}
             testID={`main-category-${category.id}`}
             onPress={() => onSelect(index)}

@@ -1,5 +1,5 @@
 import { Product } from '../../models/product_model';
-import { discountPercent, fillRegularPrice, hasSalePrice } from './product_prices';
+import { discountPercent, fillRegularPrice, hasSalePrice, roundedDiscountPercent } from './product_prices';
 
 describe('discountPercent', () => {
   test.each([
@@ -28,6 +28,31 @@ describe('discountPercent', () => {
     ['NaN regular price', Number.NaN, 40],
   ])('no chip: %s', (_case, regular, sale) => {
     expect(discountPercent(regular, sale)).toBeNull();
+  });
+});
+
+describe('roundedDiscountPercent', () => {
+  test.each([
+    // regular, sale, shown
+    [100, 75, 25],
+    [30, 20, 33],
+    [8, 7, 13],
+    [1000, 999, 0],
+    [100, 55, 45],
+    // Halves that land just under .5 in binary floating point still round up.
+    [2.4, 2.1, 13],
+    [4.8, 4.2, 13],
+  ])('regular %p, sale %p shows %p %%', (regular, sale, shown) => {
+    expect(roundedDiscountPercent(regular, sale)).toBe(shown);
+  });
+
+  test.each([
+    [100, 110],
+    [100, 0],
+    [undefined, 60],
+    [0, 60],
+  ])('regular %p, sale %p: none', (regular, sale) => {
+    expect(roundedDiscountPercent(regular, sale)).toBeNull();
   });
 });
 

@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
-import type { Product } from '../../models';
 import { AppStateModel } from '../../models/app_state_model';
 import type { RootStackParamList } from '../../shell/routes';
 import { withOpacity } from '../../themes/gallery_theme_data';
@@ -11,32 +10,33 @@ import { useTheme } from '../theme_context';
 import { useAppState } from '../use_app_state';
 
 /**
- * The wish-list heart of a product tile: filled while the product is wish-listed. A signed-in shopper's press
- * flips it at once (the model tells the store afterwards); a guest's press opens the sign-in page instead.
+ * The wish-list heart of a product tile, filled while the product is wish-listed. Only it follows the app-wide
+ * model, so a toggle anywhere redraws the hearts and nothing else of the tile. A signed-in shopper's press flips
+ * it at once (the model tells the store afterwards); a guest's press opens the sign-in page instead.
  */
-export function WishListHeart({ product, style }: { product: Product; style?: ViewStyle }) {
+export function WishListHeart({ productId, style }: { productId: number | null | undefined; style?: ViewStyle }) {
   const model = useAppState(AppStateModel.instance);
   const theme = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const listed = product.id != null && model.wishListIds.includes(product.id);
+  const listed = productId != null && model.wishListIds.includes(productId);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="المفضلة"
       accessibilityState={{ selected: listed }}
-      testID={`wish-list-heart-${product.id}`}
-      hitSlop={4}
-      style={[styles.button, style]}
+      testID={`wish-heart-${productId}`}
+      style={[styles.heart, style]}
       onPress={() => {
         if (model.loggedIn) {
-          if (product.id != null) void model.updateWishList(product.id);
+          // The model flips the id at once; the store request follows and its reply is not read.
+          if (productId != null) model.updateWishList(productId).catch(() => {});
         } else {
           navigation.push('Login');
         }
       }}
     >
-      <Ionicons
-        name={listed ? 'heart' : 'heart-outline'}
+      <MaterialIcons
+        name={listed ? 'favorite' : 'favorite-border'}
         size={24}
         color={listed ? theme.accentColor : withOpacity(theme.accentColor, 0.6)}
       />
@@ -45,5 +45,5 @@ export function WishListHeart({ product, style }: { product: Product; style?: Vi
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 8 },
+  heart: { padding: 8 },
 });

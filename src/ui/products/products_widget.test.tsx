@@ -130,7 +130,8 @@ test.each([
   await screen.findByTestId('product-row-100');
   // The stack's header takes the page's title; an empty one shows neither the route's name nor "undefined".
   if (title !== '') expect(screen.UNSAFE_getByProps({ title })).toBeTruthy();
-  for (const wrong of ['App2', 'undefined', 'null']) expect(screen.UNSAFE_queryAllByProps({ title: wrong })).toEqual([]);
+  for (const wrong of ['App2', 'undefined', 'null'])
+    expect(screen.UNSAFE_queryAllByProps({ title: wrong })).toEqual([]);
 });
 
 test('the badge follows the cart count; the cart button opens the cart', async () => {

@@ -1,57 +1,18 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../../../models';
-import { AppStateModel } from '../../../models/app_state_model';
 import { parseHtmlString } from '../../../resources/html_text';
-import type { RootStackParamList } from '../../../shell/routes';
 import { colorFromArgb, withOpacity } from '../../../themes/gallery_theme_data';
 import { CachedImage } from '../../common/network_image';
 import { discountPercent, fillRegularPrice, hasSalePrice } from '../../common/product_prices';
+import { WishListHeart } from '../../common/wish_list_heart';
 import { useTheme } from '../../theme_context';
-import { useAppState } from '../../use_app_state';
 
 const borderColor = colorFromArgb(0xffcfd2d6);
 const loadingColor = colorFromArgb(0x1fffffff);
 const failedColor = colorFromArgb(0x1f000000);
 const chipColor = colorFromArgb(0xffff5252);
 const white = colorFromArgb(0xffffffff);
-
-/**
- * The heart over a card's picture. Only it follows the app-wide model, so a toggle anywhere redraws the hearts
- * and nothing else of the card.
- */
-function WishListHeart({ productId }: { productId: number | null | undefined }) {
-  const model = useAppState(AppStateModel.instance);
-  const theme = useTheme();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const listed = productId != null && model.wishListIds.includes(productId);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="المفضلة"
-      accessibilityState={{ selected: listed }}
-      testID={`wish-heart-${productId}`}
-      style={styles.heart}
-      onPress={() => {
-        if (model.loggedIn) {
-          // The model flips the id at once; the store request follows and its reply is not read.
-          if (productId != null) model.updateWishList(productId).catch(() => {});
-        } else {
-          navigation.push('Login');
-        }
-      }}
-    >
-      <MaterialIcons
-        name={listed ? 'favorite' : 'favorite-border'}
-        size={24}
-        color={listed ? theme.accentColor : withOpacity(theme.accentColor, 0.6)}
-      />
-    </Pressable>
-  );
-}
 
 /**
  * A product as a grid tile: a square picture with the wish-list heart, the name, the prices and, for a real
@@ -98,7 +59,7 @@ export function ProductItem({
               }
             />
           </Pressable>
-          <WishListHeart productId={product.id} />
+          <WishListHeart productId={product.id} style={styles.heart} />
         </View>
         <View style={styles.texts}>
           <Text
@@ -141,7 +102,7 @@ const styles = StyleSheet.create({
   // A flat card: the toolkit's 4 of margin and corners of 4, clipping what it holds.
   card: { margin: 4, borderRadius: 4, overflow: 'hidden' },
   picture: { width: '100%', aspectRatio: 1 },
-  heart: { position: 'absolute', top: 0, right: 0, padding: 8 },
+  heart: { position: 'absolute', top: 0, right: 0 },
   texts: {
     paddingLeft: 12,
     paddingTop: 10,

@@ -5,9 +5,9 @@ import { Mage, Product } from '../../../models/product_model';
 import { AppStateModel } from '../../../models/app_state_model';
 import { loadMessages, renderInStack } from '../../testing/page_harness';
 import { cellSize } from './product_grid11';
-import { columnCount, discountPercent, ProductItem, textAreaWidth } from './product_item11';
+import { columnCount, ProductItem, textAreaWidth } from './product_item11';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text: Glyph } = jest.requireActual('react-native');
   return { __esModule: true, default: ({ name }: { name: string }) => <Glyph>{name}</Glyph> };
 });
@@ -96,13 +96,6 @@ describe('badge and prices by sale state', () => {
       expect(regular.textDecorationLine).toBeUndefined();
     }
   });
-
-  test('the discount is rounded half away from zero, and float error never costs a point', () => {
-    // 2.4 → 2.1 and 4.8 → 4.2 come out of floating point as 12.49999…
-    expect([discountPercent(8, 7), discountPercent(2.4, 2.1), discountPercent(4.8, 4.2), discountPercent(30, 20)]).toEqual([
-      13, 13, 13, 33,
-    ]);
-  });
 });
 
 test('a product without a regular price takes its price in the shared record, and shows no badge', () => {
@@ -133,7 +126,7 @@ test('the short description loses its markup; the name is shown as sent and cut 
 describe('the heart', () => {
   test('a guest’s press opens the sign-in page and changes nothing; it does not open the product', () => {
     const opened = renderRow(product({}));
-    fireEvent.press(screen.getByTestId('wish-list-heart-7'));
+    fireEvent.press(screen.getByTestId('wish-heart-7'));
     expect(screen.getByText('opened Login')).toBeTruthy();
     expect(model.wishListIds).toEqual([]);
     expect(opened).not.toHaveBeenCalled();
@@ -147,10 +140,10 @@ describe('the heart', () => {
     });
     const p = product({});
     const opened = renderRow(p);
-    expect(screen.getByText('heart-outline')).toBeTruthy();
-    act(() => fireEvent.press(screen.getByTestId('wish-list-heart-7')));
+    expect(screen.getByText('favorite-border')).toBeTruthy();
+    act(() => fireEvent.press(screen.getByTestId('wish-heart-7')));
     expect(toggle).toHaveBeenCalledWith(7);
-    expect(screen.getByText('heart')).toBeTruthy();
+    expect(screen.getByText('favorite')).toBeTruthy();
     expect(opened).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId('product-row-7'));

@@ -5,6 +5,7 @@ import type { Product } from '../../../models';
 import { parseHtmlString } from '../../../resources/html_text';
 import { colorFromArgb, withOpacity, type ThemeData } from '../../../themes/gallery_theme_data';
 import { CachedImage, PictureBox } from '../../common/network_image';
+import { fillRegularPrice, hasSalePrice, roundedDiscountPercent } from '../../common/product_prices';
 import { WishListHeart } from '../../common/wish_list_heart';
 import { useTheme } from '../../theme_context';
 
@@ -26,24 +27,6 @@ export function columnCount(width: number): number {
 /** The width of a row's text area: its column's share of the screen less the picture and its surround. */
 export function textAreaWidth(width: number): number {
   return width / columnCount(width) - 150;
-}
-
-/**
- * The discount of the row's badge in whole per cent, halves away from zero; 0 when no badge is due. A badge needs
- * a regular price above a sale price above 0: without a regular price there is nothing to take a share of, and a
- * "sale" dearer than the regular price is no discount. The share is snapped to a millionth before rounding, so a
- * float error just under a half (or a whole) never costs the shopper a point.
- */
-export function discountPercent(regularPrice: number | undefined, salePrice: number | undefined): number {
-  if (regularPrice == null || salePrice == null || Number.isNaN(regularPrice) || Number.isNaN(salePrice)) return 0;
-  if (!(regularPrice > salePrice && salePrice > 0)) return 0;
-  const share = Math.round(((regularPrice - salePrice) / regularPrice) * 100 * 1e6) / 1e6;
-  return Math.floor(share + 0.5);
-}
-
-/** A product without a (readable) regular price takes its price as the regular one, in the shared record. */
-export function fillRegularPrice(product: Product): void {
-  if (product.regularPrice == null || Number.isNaN(product.regularPrice)) product.regularPrice = product.price;
 }
 
 function defaultTextColor(theme: ThemeData) {
@@ -69,13 +52,15 @@ function ProductItemView({
   cellHeight: number;
 }) {
   const theme = useTheme();
-  const percentOff = discountPercent(product.regularPrice, product.salePrice);
+  // Read before the fill: a product without a regular price gets no badge (there is nothing to take a share of).
+  const percentOff = roundedDiscountPercent(product.regularPrice, product.salePrice) ?? 0;
   fillRegularPrice(product);
-  const onSale = product.salePrice != null && product.salePrice !== 0;
+  const onSale = hasSalePrice(product);
 
   const shortDescription = useMemo(() => parseHtmlString(product.shortDescription), [product.shortDescription]);
   const regularText = useMemo(
-    () => (product.formattedPrice == null || product.formattedPrice === '' ? '' : parseHtmlString(product.formattedPrice)),
+    () =>
+      product.formattedPrice == null || product.formattedPrice === '' ? '' : parseHtmlString(product.formattedPrice),
     [product.formattedPrice],
   );
   const saleText = useMemo(
@@ -152,7 +137,7 @@ function ProductItemView({
               {regularText}
             </Text>
           </View>
-          <WishListHeart product={product} style={styles.heart} />
+          <WishListHeart productId={product.id} style={styles.heart} />
         </View>
       </View>
     </Pressable>

@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openApp } from './harness.mjs';
+
+let app;
+before(async () => {
+  app = await openApp();
+  await app.page.goto(app.url);
+  await app.page.getByTestId('app2').waitFor({ timeout: 15_000 });
+});
+after(async () => {
+  await app.close();
+});
+
+const productPages = (category) =>
+  app
+    .requestsFor('korvex_quilla-products')
+    .map((request) => new URLSearchParams(request.body))
+    .filter((fields) => fields.get('id') === category)
+    .map((fields) => fields.get('page'));
+
+async function until(condition, what, timeout = 10_000) {
+  const deadline = Date.now() + timeout;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Scrolls the product list to its very end, as a finger flicking to the bottom would leave it. */
+async function scrollListToEnd() {
+  await app.page.getByTestId('products-list').evaluate((list) => {
+    const scroller = [list, ...list.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 1);
+    scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight;
+  });
+}
+
+test('the Categories tab: the side list, the selected panel, and a sub-category opens its products', async () => {
+  const { page } = app;
+  await page.getByTestId('tab-categories').click();
+  await page.getByTestId('main-categories').waitFor();
+  const first = page.getByTestId('main-category-10');
+  assert.equal(await first.getAttribute('aria-selected'), 'true');
+  // Right to left: the side list stands at the right of the panel.
+  const side = await page.getByTestId('main-categories').boundingBox();
+  const panel = await page.getByTestId('category-panel').boundingBox();
+  assert.ok(side.x > panel.x, 'the side list is on the right');
+  assert.equal(Math.round(side.width), 110);
+  await page.getByTestId('sub-category-11').waitFor();
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  await app.screenshot('categories-tab');
+
+  await page.getByTestId('main-category-70').click();
+  assert.equal(await page.getByTestId('main-category-70').getAttribute('aria-selected'), 'true');
+  await page.getByTestId('sub-category-73').waitFor();
+  // The sub-category without a picture shows the light-grey box.
+  assert.equal(await page.getByTestId('sub-category-73').getByTestId('category-no-picture').count(), 1);
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  await app.screenshot('categories-stationery');
+
+  await page.getByTestId('sub-category-71').click();
+  await page.getByTestId('product-row-47').waitFor();
+  assert.deepEqual(productPages('71'), ['1']);
+});
+
+test('a long category pages to its short last page, then says there is no more', async () => {
+  const { page } = app;
+  await page.reload();
+  await page.getByTestId('app2').waitFor({ timeout: 15_000 });
+  await page.getByTestId('tab-categories').click();
+  await page.getByTestId('main-category-70').click();
+  await page.getByTestId('category-picture').click();
+  await page.getByTestId('product-row-64').waitFor();
+  // The title is the category's name.
+  assert.ok((await page.getByText('القرطاسية والمكتب').count()) > 0);
+  await new Promise((resolve) => setTimeout(resolve, 800));
+  await app.screenshot('products-list');
+
+  await scrollListToEnd();
+  await page.getByTestId('product-row-54').waitFor();
+  await scrollListToEnd();
+  await page.getByTestId('product-row-44').waitFor();
+  await scrollListToEnd();
+  await until(async () => (await page.getByTestId('products-footer').textContent()) === 'لايوجد المزيد', 'the end');
+  assert.deepEqual(productPages('70'), ['1', '2', '3']);
+  // Once the list is known to end, the end asks for nothing more.
+  await scrollListToEnd();
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  assert.deepEqual(productPages('70'), ['1', '2', '3']);
+  await app.screenshot('products-list-end');
+
+  await page.getByTestId('product-row-41').click();
+  await page.getByTestId('product-detail-page').waitFor();
+});
