@@ -66,8 +66,8 @@ test('the selected entry is bold, tinted and barred on its right; the others pla
   expect(first).toMatchObject({ backgroundColor: '#0000000D', borderRightWidth: 3, borderRightColor: '#BC2937FF' });
   expect(second.backgroundColor).toBeUndefined();
   expect(second.borderRightWidth).toBeUndefined();
-  expect(screen.getByText('أزياء')).toHaveStyle({ fontWeight: '800', fontSize: 14 });
-  expect(screen.getByText('العطور & التجميل')).toHaveStyle({ fontWeight: '400' });
+  expect(screen.getByText('أزياء')).toHaveStyle({ fontFamily: 'Cairo_800ExtraBold', fontSize: 14 });
+  expect(screen.getByText('العطور & التجميل')).toHaveStyle({ fontFamily: 'Cairo_400Regular', fontSize: 14 });
 });
 
 test('a sub-category opens its products with the id as text and the name as sent', () => {

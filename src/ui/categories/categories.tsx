@@ -7,7 +7,7 @@ import type { HomeBloc } from '../../blocs/home_bloc';
 import type { BlocksModel, Category } from '../../models';
 import { parseHtmlString } from '../../resources/html_text';
 import type { RootStackParamList } from '../../shell/routes';
-import { colorFromArgb, withOpacity } from '../../themes/gallery_theme_data';
+import { colorFromArgb, withOpacity, withWeight } from '../../themes/gallery_theme_data';
 import { CachedImage, PictureBox } from '../common/network_image';
 import { PageSpinner } from '../common/page_spinner';
 import { useTheme } from '../theme_context';
@@ -106,10 +106,9 @@ function SideList({
           >
             <Text
               style={[
-                theme.textTheme.body1,
+                isSelected ? withWeight(theme.textTheme.body1, '800') : theme.textTheme.body1,
                 styles.entryText,
                 { color: theme.colorScheme.onSurface },
-                isSelected ? styles.selectedText : null,
               ]}
             >
               {parseHtmlString(category.name)}
@@ -231,7 +230,6 @@ const styles = StyleSheet.create({
   side: { width: SIDE_WIDTH, flexGrow: 0, flexShrink: 0 },
   entry: { paddingLeft: 8, paddingRight: 8, paddingTop: 16, paddingBottom: 16 },
   entryText: { fontSize: 14 },
-  selectedText: { fontWeight: '800' },
   panel: { flex: 1, borderTopWidth: FRAME, borderLeftWidth: FRAME, borderRightWidth: FRAME, borderBottomWidth: 0 },
   picture: { height: 100, alignSelf: 'stretch', overflow: 'hidden' },
   grid: { flex: 1, borderTopWidth: FRAME },

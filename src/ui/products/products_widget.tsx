@@ -10,6 +10,7 @@ import type { Product } from '../../models';
 import { AppStateModel } from '../../models/app_state_model';
 import { parseHtmlString } from '../../resources/html_text';
 import type { RootStackParamList } from '../../shell/routes';
+import { fontStyle } from '../../themes/font_families';
 import { colorFromArgb } from '../../themes/gallery_theme_data';
 import { PageSpinner } from '../common/page_spinner';
 import { useObservable } from '../common/use_observable';
@@ -26,10 +27,11 @@ const white = colorFromArgb(0xffffffff);
 /** The cart's item count over the cart button; nothing while the cart is empty. */
 function CountBadge() {
   const model = useAppState(AppStateModel.instance);
+  const theme = useTheme();
   if (model.count === 0) return null;
   return (
     <View style={styles.badge} testID="products-cart-badge">
-      <Text style={styles.badgeText}>{String(model.count)}</Text>
+      <Text style={[styles.badgeText, fontStyle(theme.textTheme.body1.fontFamily, '800')]}>{String(model.count)}</Text>
     </View>
   );
 }
@@ -151,5 +153,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: badgeColor,
   },
-  badgeText: { color: white, fontSize: 12, fontWeight: '800', backgroundColor: badgeColor, textAlign: 'center' },
+  badgeText: { color: white, fontSize: 12, backgroundColor: badgeColor, textAlign: 'center' },
 });

@@ -89,10 +89,15 @@ describe('badge and prices by sale state', () => {
     );
     if (onSale) {
       expect(sale).toHaveTextContent(`${salePrice!.toFixed(3)}\u00a0د.ب`);
-      expect(regular).toMatchObject({ fontSize: 10, fontWeight: '200', textDecorationLine: 'line-through' });
+      expect(regular).toMatchObject({
+        fontSize: 10,
+        fontFamily: 'Cairo_200ExtraLight',
+        textDecorationLine: 'line-through',
+      });
+      expect(StyleSheet.flatten(sale.props.style)).toMatchObject({ fontSize: 14, fontFamily: 'Cairo_600SemiBold' });
     } else {
       expect(sale).toHaveTextContent('');
-      expect(regular).toMatchObject({ fontSize: 14, fontWeight: '600' });
+      expect(regular).toMatchObject({ fontSize: 14, fontFamily: 'Cairo_600SemiBold' });
       expect(regular.textDecorationLine).toBeUndefined();
     }
   });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../../../models';
 import { parseHtmlString } from '../../../resources/html_text';
-import { colorFromArgb, withOpacity, type ThemeData } from '../../../themes/gallery_theme_data';
+import { colorFromArgb, withOpacity, withWeight, type ThemeData } from '../../../themes/gallery_theme_data';
 import { CachedImage, PictureBox } from '../../common/network_image';
 import { fillRegularPrice, hasSalePrice, roundedDiscountPercent } from '../../common/product_prices';
 import { WishListHeart } from '../../common/wish_list_heart';
@@ -72,7 +72,8 @@ function ProductItemView({
   const imageSize = Math.min(IMAGE_SIZE, inner);
   const textHeight = Math.min(TEXT_AREA_HEIGHT, inner);
   const picture = product.images?.[0]?.src;
-  const fontFamily = theme.textTheme.body1.fontFamily;
+  const body = theme.textTheme.body1;
+  const mainPrice = [withWeight(body, '600'), styles.mainPrice, { color: theme.colorScheme.onSurface }];
   const hint = theme.hintColor;
 
   return (
@@ -108,30 +109,23 @@ function ProductItemView({
         <View style={[styles.textArea, { width: textAreaWidth(width), height: textHeight }]}>
           <Text
             numberOfLines={2}
-            style={[styles.name, { fontFamily, color: defaultTextColor(theme) }]}
+            style={[body, styles.name, { color: defaultTextColor(theme) }]}
             testID="product-row-name"
           >
             {product.name}
           </Text>
           <View style={styles.gap4} />
-          <Text numberOfLines={1} style={[styles.shortDescription, { fontFamily, color: hint }]}>
+          <Text numberOfLines={1} style={[body, styles.shortDescription, { color: hint }]}>
             {shortDescription}
           </Text>
           <View style={styles.gap6} />
           <View style={styles.prices}>
-            <Text
-              style={[theme.textTheme.body1, styles.mainPrice, { color: theme.colorScheme.onSurface }]}
-              testID="product-row-sale-price"
-            >
+            <Text style={mainPrice} testID="product-row-sale-price">
               {saleText}
             </Text>
             <View style={{ width: onSale ? 4 : 0 }} />
             <Text
-              style={
-                onSale
-                  ? [styles.struckPrice, { fontFamily, color: hint }]
-                  : [theme.textTheme.body1, styles.mainPrice, { color: theme.colorScheme.onSurface }]
-              }
+              style={onSale ? [withWeight(body, '200'), styles.struckPrice, { color: hint }] : mainPrice}
               testID="product-row-regular-price"
             >
               {regularText}
@@ -180,7 +174,7 @@ const styles = StyleSheet.create({
   gap6: { height: 6 },
   shortDescription: { fontSize: 10, letterSpacing: 0 },
   prices: { flexDirection: 'row', alignItems: 'baseline' },
-  mainPrice: { fontSize: 14, fontWeight: '600' },
-  struckPrice: { fontSize: 10, fontWeight: '200', textDecorationLine: 'line-through' },
+  mainPrice: { fontSize: 14 },
+  struckPrice: { fontSize: 10, textDecorationLine: 'line-through' },
   heart: { position: 'absolute', left: 0, bottom: 0 },
 });
