@@ -63,8 +63,8 @@ describe('prices by sale state', () => {
     expect(screen.getByTestId('product-item-regular-price')).toHaveTextContent('100 د.ب');
     expect(style('product-item-regular-price')).toMatchObject(
       struck
-        ? { fontSize: 13, fontWeight: '400', textDecorationLine: 'line-through' }
-        : { fontSize: 17, fontWeight: '600', textDecorationLine: 'none' },
+        ? { fontSize: 13, fontFamily: 'Cairo_400Regular', textDecorationLine: 'line-through' }
+        : { fontSize: 17, fontFamily: 'Cairo_600SemiBold', textDecorationLine: 'none' },
     );
     if (chip == null) expect(screen.queryByTestId('product-item-discount')).toBeNull();
     else expect(screen.getByTestId('product-item-discount')).toHaveTextContent(chip);

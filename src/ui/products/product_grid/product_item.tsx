@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../../../models';
 import { parseHtmlString } from '../../../resources/html_text';
+import { fontStyle } from '../../../themes/font_families';
 import { colorFromArgb, withOpacity } from '../../../themes/gallery_theme_data';
 import { CachedImage } from '../../common/network_image';
 import { discountPercent, fillRegularPrice, hasSalePrice } from '../../common/product_prices';
@@ -62,25 +63,24 @@ export function ProductItem({
           <WishListHeart productId={product.id} style={styles.heart} />
         </View>
         <View style={styles.texts}>
-          <Text
-            numberOfLines={2}
-            ellipsizeMode="tail"
-            style={{ fontFamily: body.fontFamily, fontSize: body.fontSize, fontWeight: body.fontWeight, color: muted }}
-          >
+          <Text numberOfLines={2} ellipsizeMode="tail" style={{ ...body, color: muted }}>
             {product.name}
           </Text>
           <View style={styles.gap} />
           <View style={styles.prices}>
             <Text
               testID="product-item-sale-price"
-              style={{ fontFamily: body.fontFamily, color: muted, fontSize: 17, fontWeight: '600' }}
+              style={{ ...fontStyle(body.fontFamily, '600'), color: muted, fontSize: 17 }}
             >
               {onSale ? parseHtmlString(product.formattedSalesPrice) : ''}
             </Text>
             <View style={{ width: onSale ? 4 : 0 }} />
             <Text
               testID="product-item-regular-price"
-              style={[{ fontFamily: body.fontFamily, color: muted }, onSale ? styles.struck : styles.plainRegular]}
+              style={[
+                { ...fontStyle(body.fontFamily, onSale ? '400' : '600'), color: muted },
+                onSale ? styles.struck : styles.plainRegular,
+              ]}
             >
               {regularText}
             </Text>
@@ -113,8 +113,8 @@ const styles = StyleSheet.create({
   },
   gap: { height: 5 },
   prices: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center' },
-  struck: { fontSize: 13, fontWeight: '400', textDecorationLine: 'line-through' },
-  plainRegular: { fontSize: 17, fontWeight: '600', textDecorationLine: 'none' },
+  struck: { fontSize: 13, textDecorationLine: 'line-through' },
+  plainRegular: { fontSize: 17, textDecorationLine: 'none' },
   chip: {
     marginTop: 7,
     marginRight: 7,
