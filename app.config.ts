@@ -39,5 +39,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     whatsappUrl: env('EXPO_PUBLIC_WHATSAPP_URL'),
     // Only the browser suite shortens it; a phone build keeps the 30 s limit.
     requestTimeoutMs: env('EXPO_PUBLIC_REQUEST_TIMEOUT_MS'),
+    storeEmail: env('EXPO_PUBLIC_STORE_EMAIL'),
   },
 });

@@ -71,6 +71,8 @@ export class HomeBloc {
   recentFilter: FormMap = {};
   /** The checkout form posted to the store; its insertion order is the field order on the wire. */
   formData: FormMap = {};
+  /** The billing country of the latest checkout form the cart page saw; kept for the record, read by nothing. */
+  country = 'US';
   wishListProducts: Product[] = [];
   orderReviewData: OrderReviewModel | undefined;
   categories: Category[] = [];

@@ -18,6 +18,8 @@ export interface Settings {
   supportPhone: string;
   whatsappNumber: string;
   whatsappUrl: string;
+  /** The store's contact e-mail address, which the legal pages name. */
+  storeEmail: string;
 }
 
 export interface Services {
@@ -41,6 +43,7 @@ export const defaultSettings: Settings = {
   supportPhone: '+97317000000',
   whatsappNumber: '97317000000',
   whatsappUrl: 'https://wa.me/97317000000',
+  storeEmail: 'info@veltoo.example',
 };
 
 /** A store that keeps everything in memory: the fallback until real adapters are installed, and the tests' fake. */

@@ -5,7 +5,12 @@ import type { HomeBloc } from '../blocs/home_bloc';
 import type { AppStateModel } from '../models/app_state_model';
 import { colorFromArgb } from '../themes/gallery_theme_data';
 import { Login } from '../ui/accounts/login/login';
+import { Address } from '../ui/checkout/address/address';
 import { CartPage } from '../ui/checkout/cart/cart_page';
+import { CheckoutOnePage } from '../ui/checkout/checkout_one_page/checkout_one_page';
+import { Privacypolicy } from '../ui/checkout/legal/privacy_policy';
+import { Terms } from '../ui/checkout/legal/terms';
+import { OrderSummary } from '../ui/checkout/order_summary/order_summary';
 import { SearchProducts } from '../ui/home/search/search_products';
 import { ProductDetail } from '../ui/products/product_detail/product_detail';
 import { ProductsWidget } from '../ui/products/products_widget';
@@ -48,6 +53,13 @@ export function AppNavigator({ homeBloc, appStateModel }: { homeBloc: HomeBloc; 
           {({ route }) => <ProductsWidget filter={route.params.filter} name={route.params.name} homeBloc={homeBloc} />}
         </Stack.Screen>
         <Stack.Screen name="Login">{() => <Login appStateModel={appStateModel} />}</Stack.Screen>
+        <Stack.Screen name="Address">{() => <Address homeBloc={homeBloc} />}</Stack.Screen>
+        <Stack.Screen name="CheckoutOnePage">{() => <CheckoutOnePage homeBloc={homeBloc} />}</Stack.Screen>
+        <Stack.Screen name="OrderSummary">
+          {({ route }) => <OrderSummary id={route.params.id} homeBloc={homeBloc} />}
+        </Stack.Screen>
+        <Stack.Screen name="Terms" component={Terms} />
+        <Stack.Screen name="Privacypolicy" component={Privacypolicy} />
       </Stack.Navigator>
     </ShellActionsContext.Provider>
   );

@@ -10,6 +10,11 @@ export type RootStackParamList = {
   CartPage: undefined;
   ProductsWidget: { filter: Record<string, string>; name: string | null | undefined };
   Login: undefined;
+  Address: undefined;
+  CheckoutOnePage: undefined;
+  OrderSummary: { id: string };
+  Terms: undefined;
+  Privacypolicy: undefined;
 };
 
 /**

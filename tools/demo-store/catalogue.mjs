@@ -287,6 +287,14 @@ export const paymentGateways = [
     instructions: '',
     status: 'pending',
   },
+  {
+    id: 'stripe',
+    title: 'الدفع عبر Stripe',
+    description: 'ادفع ببطاقتك عبر نموذج الدفع في صفحة المتجر.',
+    methodTitle: 'Stripe',
+    instructions: '',
+    status: 'pending',
+  },
 ];
 
 /** Banners: title, link kind, link target, colours of the picture. */

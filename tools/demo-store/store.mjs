@@ -127,7 +127,7 @@ function seedState() {
   const state = {
     /** @type {{ method: string, path: string, headers: import('node:http').IncomingHttpHeaders, body: string }[]} */
     requests: [],
-    /** The gateway the order review marks as chosen: "cod", "bacs" or "woo_mpgs". */
+    /** The gateway the order review marks as chosen: "cod", "bacs", "woo_mpgs" or "stripe". */
     paymentMethod: PAYMENT_IDS.includes(process.env.DEMO_PAYMENT) ? process.env.DEMO_PAYMENT : 'cod',
     users: [user],
     sessions: new Map(),
@@ -612,6 +612,10 @@ export function createDemoStore({ webRoot, log = () => {}, stallMs } = {}) {
     }
     const method = f.get('payment_method') ?? '';
     if (!PAYMENT_IDS.includes(method)) errors.push([null, 'طريقة الدفع غير صالحة.']);
+    // The card form of this gateway lives in the store's own checkout page; a post without its token is refused.
+    if (method === 'stripe' && (f.get('stripe_source') ?? '') === '') {
+      errors.push([null, 'يرجى إدخال بيانات البطاقة لإتمام الدفع.']);
+    }
     const shippingId = f.get('shipping_method[0]') ?? s.shippingMethod;
     const shipping = shippingMethods.find((m) => m.id === shippingId);
     if (!shipping) errors.push([null, 'لا توجد طريقة شحن متاحة. يرجى التأكد من صحة عنوانك.']);

@@ -1,0 +1,206 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { HomeBloc } from '../../../blocs/home_bloc';
+import type { CheckoutFormModel } from '../../../models';
+import type { Region } from '../../../models/checkout/checkout_form_model';
+import type { RootStackParamList } from '../../../shell/routes';
+import { PrimaryColorOverride } from '../../color_override/primary_color_override';
+import { toastFailure } from '../../common/failure';
+import { PageSpinner } from '../../common/page_spinner';
+import { TextFormField } from '../../common/text_form_field';
+import { useObservable } from '../../common/use_observable';
+import { useAppLocalizations } from '../../localizations_context';
+import { useTheme } from '../../theme_context';
+import { usePageTitle } from '../../common/use_page_title';
+import { RaisedButton } from '../raised_button';
+
+
+/**
+ * The store form's country and state made usable: a country the form's own list lacks becomes the list's first
+ * (its regions are taken up at the next build), and a state that is not one of the country's regions becomes
+ * the first region. Writes into the form record itself; returns the regions now in force.
+ */
+export function applyAddressDefaults(form: CheckoutFormModel, regions: Region[] | undefined): Region[] | undefined {
+  const countries = form.countries ?? [];
+  const country = countries.find((c) => c.value === form.billingCountry);
+  if (country != null) regions = country.regions;
+  else if (countries.length > 0) form.billingCountry = countries[0].value;
+  if (regions != null && regions.length > 0 && !regions.some((r) => r.value === form.billingState)) {
+    form.billingState = regions[0].value;
+  }
+  return regions;
+}
+
+/** The regions in force for one page: a form whose country is replaced keeps the regions it had until the next build. */
+class AddressDefaults {
+  regions: Region[] | undefined;
+
+  apply(form: CheckoutFormModel): void {
+    this.regions = applyAddressDefaults(form, this.regions);
+  }
+}
+
+/** The store's nonces and the billing country, written at every Continue, before the fields are checked. */
+function writeCheckoutKeys(formData: Record<string, string>, form: CheckoutFormModel): void {
+  formData['security'] = form.nonce?.updateOrderReviewNonce ?? '';
+  formData['woocommerce-process-checkout-nonce'] = form.wpnonce ?? '';
+  formData['wc-ajax'] = 'update_order_review';
+  formData['billing_country'] = form.billingCountry ?? '';
+}
+
+/** The checked fields in their order, then the state when the country's entry carries a regions list. */
+function writeBillingFields(
+  formData: Record<string, string>,
+  form: CheckoutFormModel,
+  values: Fields,
+  regions: Region[] | undefined,
+): void {
+  for (const key of FIELD_ORDER) formData[key] = values[key];
+  if (regions != null) formData['billing_state'] = form.billingState ?? '';
+}
+
+type Fields = {
+  billing_first_name: string;
+  billing_address_1: string;
+  billing_city: string;
+  billing_email: string;
+  billing_phone: string;
+};
+
+const FIELD_ORDER: (keyof Fields)[] = [
+  'billing_first_name',
+  'billing_address_1',
+  'billing_city',
+  'billing_email',
+  'billing_phone',
+];
+
+/** A flat text button in the theme's primary colour. */
+function TextLink({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  const theme = useTheme();
+  return (
+    <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={onPress} style={styles.link} testID={testID}>
+      <Text style={[theme.textTheme.button, { color: theme.colorScheme.primary }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function AddressForm({ form, homeBloc }: { form: CheckoutFormModel; homeBloc: HomeBloc }) {
+  const l10n = useAppLocalizations();
+  const theme = useTheme();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [defaults] = useState(() => new AddressDefaults());
+  defaults.apply(form);
+
+  const { control, handleSubmit, getValues, setValue } = useForm<Fields>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    defaultValues: {
+      billing_first_name: form.billingFirstName ?? '',
+      billing_address_1: form.billingAddress1 ?? '',
+      billing_city: form.billingCity ?? '',
+      billing_email: form.billingEmail ?? '',
+      billing_phone: form.billingPhone ?? '',
+    },
+  });
+
+  // The address and the city come back from each new form while they are empty; the other fields keep their text.
+  useEffect(() => {
+    if (getValues('billing_address_1') === '') setValue('billing_address_1', form.billingAddress1 ?? '');
+    if (getValues('billing_city') === '') setValue('billing_city', form.billingCity ?? '');
+  }, [form, getValues, setValue]);
+
+  const onContinue = () => {
+    // Without the store's nonces, or without a country to send, the store could only refuse the order.
+    if (form.nonce == null || (form.countries ?? []).length === 0) {
+      toastFailure();
+      return;
+    }
+    writeCheckoutKeys(homeBloc.formData, form);
+    void handleSubmit((values) => {
+      writeBillingFields(homeBloc.formData, form, values, defaults.regions);
+      navigation.push('CheckoutOnePage');
+    })();
+  };
+
+  const required = (message: string | undefined) => (value: string) => value !== '' || (message ?? '');
+  const fields: [keyof Fields, string | undefined, string | undefined][] = [
+    ['billing_first_name', l10n?.firstName, l10n?.pleaseEnterFirstName],
+    ['billing_address_1', l10n?.address, l10n?.pleaseEnterAddress],
+    ['billing_city', l10n?.city, l10n?.pleaseEnterCity],
+    ['billing_email', l10n?.email, l10n?.pleaseEnterValidEmail],
+    ['billing_phone', l10n?.phoneNumber, l10n?.pleaseEnterPhoneNumber],
+  ];
+
+  return (
+    <FlatList
+      data={[0]}
+      keyExtractor={() => 'address'}
+      keyboardShouldPersistTaps="handled"
+      renderItem={() => (
+        <View>
+          <View style={styles.padded}>
+            {fields.map(([name, label, message], index) => (
+              <View key={name} style={index < fields.length - 1 ? styles.fieldGap : undefined}>
+                <PrimaryColorOverride>
+                  <Controller
+                    control={control}
+                    name={name}
+                    rules={{ validate: required(message) }}
+                    render={({ field, fieldState }) => (
+                      <TextFormField
+                        label={label ?? ''}
+                        value={field.value}
+                        onChangeText={field.onChange}
+                        onBlur={field.onBlur}
+                        errorText={fieldState.error?.message}
+                        testID={`address-${name}`}
+                      />
+                    )}
+                  />
+                </PrimaryColorOverride>
+              </View>
+            ))}
+          </View>
+          <View style={styles.padded}>
+            <RaisedButton label={l10n?.buttonContinue} onPress={onContinue} testID="address-continue" />
+          </View>
+          <View style={styles.links}>
+            <TextLink label="سياسة الاستخدام" onPress={() => navigation.push('Terms')} testID="address-terms" />
+            <Text style={theme.textTheme.body2}> . </Text>
+            <TextLink label="سياسة الخصوصية" onPress={() => navigation.push('Privacypolicy')} testID="address-privacy" />
+          </View>
+        </View>
+      )}
+    />
+  );
+}
+
+/** The billing address of the order, from the store's checkout form; Continue fills the web-checkout form. */
+export function Address({ homeBloc }: { homeBloc: HomeBloc }) {
+  const l10n = useAppLocalizations();
+  const theme = useTheme();
+  usePageTitle(l10n?.address);
+  useEffect(() => {
+    homeBloc.getCheckoutForm().catch(() => {});
+    homeBloc.updateOrderReview().catch(() => {});
+  }, [homeBloc]);
+  const form = useObservable(homeBloc.checkoutForm, undefined);
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="address-page">
+      {form == null ? <PageSpinner /> : <AddressForm form={form} homeBloc={homeBloc} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  padded: { padding: 16 },
+  fieldGap: { marginBottom: 12 },
+  links: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  link: { paddingHorizontal: 8, paddingVertical: 8 },
+});

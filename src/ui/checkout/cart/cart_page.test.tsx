@@ -1,0 +1,106 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { CheckoutFormModel } from '../../../models';
+import { AppStateModel } from '../../../models/app_state_model';
+import { ACTION, gate, type MemoryShop, openShop, renderRoad } from '../checkout_test_kit';
+import { setAddressCountry } from './cart_page';
+
+const line = (key: string, quantity: number, name = 'قميص قطني') => ({
+  key,
+  product_id: 101,
+  quantity,
+  name,
+  thumb: 'https://store.test/images/p101.png',
+  formated_price: '<span class="amount">6.900&nbsp;د.ب</span>',
+});
+
+const cartReply = (lines: unknown[]) => ({
+  cartContents: lines,
+  cart_nonce: 'n0nce',
+  cart_totals: { total: '<strong>13.800&nbsp;د.ب</strong>' },
+});
+
+describe('the billing-state rule', () => {
+  test.each([
+    ['a region of the country in the built-in list', 'AU', 'NSW', 'NSW'],
+    ['a state the country does not have', 'AU', 'XX', ''],
+    ['a country without regions in the list', 'BH', '13', ''],
+    ['an empty state: the map is not touched', 'AU', '', 'kept'],
+    ['a country the list does not hold', 'ZZ', 'NSW', 'kept'],
+    ['an empty country with a state', '', 'NSW', 'kept'],
+  ])('%s', (_case, billingCountry, billingState, expected) => {
+    const bloc = { country: 'US', formData: { billing_state: 'kept' } as Record<string, string> };
+    setAddressCountry(bloc, new CheckoutFormModel({ billingCountry, billingState }));
+    expect(bloc.formData['billing_state']).toBe(expected);
+    expect(bloc.country).toBe(billingCountry === '' ? 'US' : billingCountry);
+  });
+});
+
+describe('the cart page', () => {
+  let shop: MemoryShop;
+
+  async function openCart(reply: unknown, after?: Promise<void>) {
+    const opened = await openShop();
+    shop = opened.shop;
+    shop.routes[ACTION + 'cart'] = { body: reply, after };
+    renderRoad(opened.homeBloc, [{ name: 'CartPage' }]);
+    return opened;
+  }
+
+  test('shows the empty text until the first reply brings lines, then one row per line with the total', async () => {
+    const held = gate();
+    await openCart(cartReply([line('k1', 3), line('k2', 1, 'حذاء رياضي')]), held.promise);
+    expect(screen.getByText('السلة  فارغة', { normalizer: (text) => text })).toBeTruthy();
+    await act(async () => held.open());
+    await screen.findByTestId('cart-row-k1');
+    expect(screen.getByTestId('cart-row-k2')).toBeTruthy();
+    expect(screen.getByTestId('cart-qty-k1')).toHaveTextContent('3');
+    expect(screen.getAllByText('6.900 د.ب')).toHaveLength(2);
+    expect(screen.getByTestId('cart-total')).toHaveTextContent('13.800 د.ب');
+    expect(screen.getByText('إتمام الطلب')).toBeTruthy();
+  });
+
+  test('a cart reply without its lines shows the spinner', async () => {
+    await openCart({ cart_totals: { total: '0' } });
+    await screen.findByTestId('page-spinner');
+  });
+
+  test('remove takes the row away before the store answers', async () => {
+    await openCart(cartReply([line('k1', 3), line('k2', 1)]));
+    await screen.findByTestId('cart-row-k1');
+    shop.routes[ACTION + 'remove_cart_item&item_key=k1'] = { after: new Promise(() => {}) };
+    fireEvent.press(screen.getByTestId('cart-remove-k1'));
+    expect(screen.queryByTestId('cart-row-k1')).toBeNull();
+    expect(AppStateModel.instance.count).toBe(1);
+    await waitFor(() => expect(shop.sent(ACTION + 'remove_cart_item&item_key=k1')).toHaveLength(1));
+  });
+
+  test('plus shows the ring and sends one more; taps while the line loads send nothing; minus at 1 sends 0', async () => {
+    await openCart(cartReply([line('k1', 3), line('k2', 1)]));
+    await screen.findByTestId('cart-row-k1');
+    const held = gate();
+    shop.routes['/index.php/cart/'] = { status: 302, after: held.promise };
+
+    fireEvent.press(screen.getByTestId('cart-plus-k1'));
+    expect(screen.getByTestId('cart-qty-loading-k1')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('cart-plus-k1'));
+    fireEvent.press(screen.getByTestId('cart-minus-k1'));
+    fireEvent.press(screen.getByTestId('cart-minus-k2'));
+
+    await waitFor(() =>
+      expect(shop.sent('/index.php/cart/').map((r) => r.fields[0])).toEqual([
+        ['cart[k1][qty]', '4'],
+        ['cart[k2][qty]', '0'],
+      ]),
+    );
+    shop.routes[ACTION + 'cart'] = { body: cartReply([line('k1', 4)]) };
+    await act(async () => held.open());
+    await waitFor(() => expect(screen.getByTestId('cart-qty-k1')).toHaveTextContent('4'));
+  });
+
+  test('the checkout button opens the address form, also for a guest', async () => {
+    await openCart(cartReply([line('k1', 1)]));
+    fireEvent.press(await screen.findByTestId('cart-checkout'));
+    await screen.findByTestId('address-page');
+  });
+});
