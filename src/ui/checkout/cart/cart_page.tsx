@@ -12,7 +12,7 @@ import { countryModelFromJson } from '../../../models/country_model';
 import { JsonStrings } from '../../../resources/countires';
 import { parseHtmlString } from '../../../resources/html_text';
 import type { RootStackParamList } from '../../../shell/routes';
-import { colorFromArgb } from '../../../themes/gallery_theme_data';
+import { colorFromArgb, withWeight } from '../../../themes/gallery_theme_data';
 import { PageSpinner } from '../../common/page_spinner';
 import { useAppLocalizations } from '../../localizations_context';
 import { useTheme } from '../../theme_context';
@@ -84,7 +84,7 @@ export function ShoppingCartRow({
             <Image source={{ uri: product.thumb }} style={styles.thumb} resizeMode="stretch" />
             <View style={styles.gap16} />
             <View style={styles.details}>
-              <Text style={[theme.textTheme.subtitle1, styles.name]}>{product.name}</Text>
+              <Text style={withWeight(theme.textTheme.subtitle1, '600')}>{product.name}</Text>
               <Text style={theme.textTheme.body2}>{parseHtmlString(product.formattedPrice)}</Text>
               <View style={styles.quantityRow}>
                 <IconButton name="add" label="زيادة" onPress={onIncreaseQty} testID={`cart-plus-${key}`} />
@@ -231,7 +231,6 @@ const styles = StyleSheet.create({
   rowBody: { flex: 1, paddingRight: 16 },
   thumb: { width: 75, height: 75 },
   details: { flex: 1, alignItems: 'flex-start' },
-  name: { fontWeight: '600' },
   quantityRow: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'flex-end', alignItems: 'center' },
   ringCell: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   quantityCell: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { fontFamilies } from '../../../themes/font_families';
+import { fontFamilies, fontStyle } from '../../../themes/font_families';
 import { colorFromArgb } from '../../../themes/gallery_theme_data';
 import { usePageTitle } from '../../common/use_page_title';
 
@@ -12,8 +12,8 @@ export const body = (text: string): LegalSpan => ({ kind: 'body', text });
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorFromArgb(0xffffffff) },
   box: { padding: 10, flexDirection: 'column', direction: 'rtl' },
-  heading: { color: colorFromArgb(0xff000000), fontSize: 20, fontWeight: '700', fontFamily: fontFamilies.cairo },
-  body: { color: colorFromArgb(0x8a000000), fontFamily: fontFamilies.cairo },
+  heading: { color: colorFromArgb(0xff000000), fontSize: 20, ...fontStyle(fontFamilies.cairo, '700') },
+  body: { color: colorFromArgb(0x8a000000), ...fontStyle(fontFamilies.cairo) },
 });
 
 /** A fixed legal text: one right-to-left rich text of headings and paragraphs that scrolls as one block. */
