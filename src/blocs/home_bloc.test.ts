@@ -1,6 +1,6 @@
-import { FakeStore, type Answer, type RecordedRequest } from '../resources/fake_store_for_tests';
+import { FakeStore, type Answer, type RecordedRequest } from '../test_support/fake_store';
 
-import { ACTION, freshWorld, newHomeBloc, paths, until, watch, type TestWorld } from './bloc_test_setup';
+import { ACTION, freshWorld, newHomeBloc, paths, until, watch, type TestWorld } from '../test_support/world';
 import type { HomeBloc as HomeBlocType } from './home_bloc';
 
 type AppState = import('../models/app_state_model').AppStateModel;
@@ -119,11 +119,26 @@ describe('home layout', () => {
     expect(paths(store)[0]).toBe(KEYS);
   });
 
-  test('a refused layout leaves the stored copy shown and the app model and cart untouched', async () => {
-    await world.plainStore.setItem('blocks', JSON.stringify(STORED_LAYOUT));
-    serve({ [KEYS]: { status: 500, body: '<html>down</html>' } });
+  test('a stored copy that cannot be read back counts as none: the store is asked and its layout shown', async () => {
+    world.plainStore.getItem = async (key) => {
+      if (key === 'blocks') throw new Error('Row too big to fit into CursorWindow');
+      return null;
+    };
+    serve({ [KEYS]: { body: JSON.stringify(FRESH_LAYOUT) } });
     const seen = watch(bloc.allBlocks);
-    await expect(bloc.fetchAllBlocks()).rejects.toThrow('Failed to load Blocks');
+    await loadLayout();
+    expect(seen.map((layout) => layout.user?.id)).toEqual([7]);
+  });
+
+  test.each<[string, Answer, string | RegExp]>([
+    ['answered 500', { status: 500, body: '<html>down</html>' }, 'Failed to load Blocks'],
+    ['answered 200 with a sign-in page', { body: '<html><form>Log in</form></html>' }, /./],
+    ['answered 200 with a cut layout', { body: '{"blocks":[{"id":1,' }, /./],
+  ])('a layout request %s leaves the stored copy shown and kept, and the app model and cart untouched', async (_, answer, error) => {
+    await world.plainStore.setItem('blocks', JSON.stringify(STORED_LAYOUT));
+    serve({ [KEYS]: answer });
+    const seen = watch(bloc.allBlocks);
+    await expect(bloc.fetchAllBlocks()).rejects.toThrow(error);
     expect(seen.map((layout) => layout.user?.id)).toEqual([99]);
     expect(bloc.categories.map((c) => c.id)).toEqual([2]);
     expect(appState.user?.id).toBeUndefined();

@@ -124,7 +124,8 @@ export class HomeBloc {
 
   async fetchAllBlocks(): Promise<void> {
     const store = services().plainStore;
-    const stored = await store.getItem('blocks');
+    // A copy that cannot be read back (a row too large for the platform, say) counts as none.
+    const stored = await store.getItem('blocks').catch(() => null);
     const currency = await store.getItem('currency');
     if (currency != null && currency !== '' && currency !== '0') await this.switchCurrency(currency);
     if (stored != null && stored !== '' && stored !== '0') {
@@ -134,8 +135,7 @@ export class HomeBloc {
         // An unreadable copy (an error page from an older run, say) is skipped; the store is asked all the same.
       }
     }
-    const reply = await this.apiProvider.fetchBlocks();
-    const layout = decodeObject(reply.body, BlocksModel.fromJson);
+    const layout = await this.apiProvider.fetchLayout();
     // The layout's user is the one that counts; the cart reply below notifies the model's listeners.
     this.appStateModel.user = layout.user;
     if (!isGuest(layout.user)) this.appStateModel.loggedIn = true;

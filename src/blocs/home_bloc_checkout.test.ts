@@ -1,16 +1,7 @@
-import { FakeStore, type Answer } from '../resources/fake_store_for_tests';
+import { FakeStore, type Answer } from '../test_support/fake_store';
 
-import {
-  ACTION,
-  ADDRESS_PAGE_KEYS,
-  TYPED_ADDRESS,
-  addressPageWrites,
-  cartPageWrites,
-  freshWorld,
-  newHomeBloc,
-  paths,
-  watch,
-} from './bloc_test_setup';
+import { ADDRESS_PAGE_KEYS, TYPED_ADDRESS, addressPageWrites, cartPageWrites } from '../test_support/checkout_pages';
+import { ACTION, freshWorld, newHomeBloc, paths, watch } from '../test_support/world';
 import type { HomeBloc } from './home_bloc';
 
 let store: FakeStore;

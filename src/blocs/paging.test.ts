@@ -1,8 +1,8 @@
 // The four paged lists against one table: one further page out at a time, a failed page asked again with its
 // number, nothing after the end, and a fresh load that starts again and drops what the old list still had out.
-import { FakeStore, type Answer } from '../resources/fake_store_for_tests';
+import { FakeStore, type Answer } from '../test_support/fake_store';
 
-import { ACTION, freshWorld, newHomeBloc, paths, until } from './bloc_test_setup';
+import { ACTION, freshWorld, newHomeBloc, paths, until } from '../test_support/world';
 
 let store: FakeStore;
 

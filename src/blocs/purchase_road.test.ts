@@ -2,7 +2,8 @@
 // and for card payment the gateway request that the payment view posts.
 import { createDemoStore } from '../../tools/demo-store/store.mjs';
 
-import { ADDRESS_PAGE_KEYS, addressPageWrites, cartPageWrites, freshWorld, newHomeBloc } from './bloc_test_setup';
+import { ADDRESS_PAGE_KEYS, addressPageWrites, cartPageWrites } from '../test_support/checkout_pages';
+import { freshWorld, newHomeBloc } from '../test_support/world';
 import type { HomeBloc } from './home_bloc';
 
 type AppState = import('../models/app_state_model').AppStateModel;

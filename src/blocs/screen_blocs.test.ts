@@ -1,6 +1,6 @@
-import { FakeStore, type RecordedRequest } from '../resources/fake_store_for_tests';
+import { FakeStore, type RecordedRequest } from '../test_support/fake_store';
 
-import { ACTION, freshWorld, until, watch, type TestWorld } from './bloc_test_setup';
+import { ACTION, freshWorld, until, watch, type TestWorld } from '../test_support/world';
 
 type Blocs = {
   ProductsBloc: typeof import('./products_bloc').ProductsBloc;

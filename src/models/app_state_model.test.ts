@@ -1,5 +1,6 @@
 import type { MemoryStore } from '../platform/services';
-import { FakeStore, freshAppAgainst, settle, type Answer } from '../resources/fake_store_for_tests';
+import { FakeStore, type Answer } from '../test_support/fake_store';
+import { freshWorld, settle, until } from '../test_support/world';
 import type { AppStateModel } from './app_state_model';
 
 const ACTION = '//wp-admin/admin-ajax.php?action=korvex_quilla-';
@@ -21,7 +22,7 @@ afterAll(() => store.stop());
 afterEach(() => new Promise((resolve) => setTimeout(resolve, 30)));
 
 beforeEach(() => {
-  ({ secureStore, plainStore, toast, debugLog } = freshAppAgainst(store));
+  ({ secureStore, plainStore, toast, debugLog } = freshWorld(store));
   model = jest.requireActual<typeof import('./app_state_model')>('./app_state_model').AppStateModel.instance;
   notified = 0;
   model.addListener(() => notified++);
@@ -157,19 +158,44 @@ describe('cart lines', () => {
     ]);
   });
 
-  test.each<[string, Answer, boolean]>([
-    ['a redirect to the cart page', { status: 302, headers: { location: '/index.php/cart/?updated' } }, true],
-    ['a bare 302', { status: 302 }, true],
-    ['403', { status: 403 }, false],
-  ])('the cart form answered with %s', async (_, answer, accepted) => {
+  const reloaded: Answer = { body: cartBody([{ key: 'abc', quantity: 2 }]) };
+  const redirect: Answer = {
+    status: 302,
+    headers: { location: '/index.php/cart/?updated', 'set-cookie': 'woocommerce_cart_hash=H2; path=/' },
+  };
+  test.each<[string, Answer, Answer, string | null, boolean]>([
+    ['a redirect to the cart page', redirect, reloaded, null, true],
+    ['a bare 302', { status: 302 }, reloaded, null, true],
+    ['200', { status: 200, body: '<html>cart</html>' }, reloaded, null, true],
+    ['403', { status: 403 }, reloaded, 'Failed to load cart', false],
+    ['no reply in time', { delayMs: Infinity }, reloaded, 'no reply', false],
+    ['302, and a refused cart reload', { status: 302 }, { status: 500, body: 'oops' }, null, true],
+  ])('the cart form answered with %s frees the line when its road ends', async (_, form, cart, failure, reloads) => {
     await loadCart([{ key: 'abc', quantity: 1 }]);
-    store.route({ '//index.php/cart/': answer, [CART]: { body: cartBody([{ key: 'abc', quantity: 2 }]) } });
+    const flaggedLine = model.shoppingCart.cartContents![0];
+    model.apiProvider.requestTimeoutMs = 150;
+    store.route({ '//index.php/cart/': form, [CART]: cart });
+    notified = 0;
     const done = model.increaseQty('abc', 1);
-    if (accepted) await done;
-    else await expect(done).rejects.toThrow('Failed to load cart');
+    expect(flaggedLine.loadingQty).toBe(true);
+    if (failure == null) await done;
+    else await expect(done).rejects.toThrow(failure);
+    // Freed by the cart load that replaced the line, or in place when the road failed.
+    await until(() => !model.shoppingCart.cartContents![0].loadingQty);
+    expect(store.requests.some((r) => r.url === CART)).toBe(reloads);
+    expect(notified).toBeGreaterThanOrEqual(2);
+  });
+
+  test("the cart form's 302 is not followed, and the cookies it sets enter the jar", async () => {
+    await loadCart([{ key: 'abc', quantity: 1 }]);
+    store.route({ '//index.php/cart/': redirect, [CART]: reloaded });
+    await model.increaseQty('abc', 1);
+    await until(() => store.requests.some((r) => r.url === CART));
+    expect(store.requests.map((r) => r.url)).not.toContain('/index.php/cart/?updated');
+    expect(model.apiProvider.cookies.get('woocommerce_cart_hash')).toBe('H2');
+    expect(store.last().headers['cookie']).toContain('woocommerce_cart_hash=H2');
     await settle();
-    expect(store.requests.some((r) => r.url === CART)).toBe(accepted);
-    expect(model.shoppingCart.cartContents?.[0].loadingQty).toBe(!accepted);
+    expect(await secureStore.getItem('cookies')).toContain('"woocommerce_cart_hash":"H2"');
   });
 });
 
@@ -234,16 +260,21 @@ describe('sign-in and sign-up', () => {
     ['500', { status: 500, body: 'oops' }],
     ['400 without data', { status: 400, body: '{"success":false}' }],
     ['400 with null data', { status: 400, body: '{"success":false,"data":null}' }],
-  ])('sign-in answered %s: false, silently', async (_, answer) => {
+    ['400 with no entry', { status: 400, body: '{"data":[]}' }],
+    ['400 with an entry without message', { status: 400, body: '{"data":[{"code":"x"}]}' }],
+    ['400 with an empty message', { status: 400, body: '{"data":[{"code":"x","message":""}]}' }],
+  ])('sign-in and sign-up answered %s: false, silently, nothing changed', async (_, answer) => {
     store.answer = () => answer;
     await expect(model.login({ username: 'u', password: 'p' })).resolves.toBe(false);
+    await expect(model.register({ email: 'e', password: 'p', username: 'e' })).resolves.toBe(false);
     expect(toast).not.toHaveBeenCalled();
+    expect(notified).toBe(0);
+    expect(model.loggedIn).toBe(false);
   });
 
   test.each<[string, Answer]>([
-    ['400 with no entry', { status: 400, body: '{"data":[]}' }],
-    ['400 with an entry without message', { status: 400, body: '{"data":[{"code":"x"}]}' }],
     ['200 that is not an object', { status: 200, body: '[]' }],
+    ['400 that is not JSON', { status: 400, body: '<html>refused</html>' }],
   ])('sign-in answered %s fails without a toast or a change', async (_, answer) => {
     store.answer = () => answer;
     await expect(model.login({ username: 'u', password: 'p' })).rejects.toThrow();
@@ -278,6 +309,32 @@ describe('logout', () => {
 
     await model.apiProvider.postWithCookies(ACTION + 'customer', {});
     expect(store.last().headers['cookie']).toBe('sess=S7');
+  });
+});
+
+describe('a sign-out that the store did not take', () => {
+  test.each<[string, Answer, boolean]>([
+    ['answered 200', { status: 200, body: '{}' }, true],
+    ['answered 204', { status: 204 }, true],
+    ['answered 500', { status: 500, body: 'oops' }, false],
+    ['answered 403', { status: 403, body: 'refused' }, false],
+    ['not answered in time', { delayMs: Infinity }, false],
+  ])('%s: the session is kept: %s', async (_, answer, kept) => {
+    await secureStore.setItem('cookies', '{"wp_logged_in":"L7"}');
+    await model.apiProvider.postWithCookies(ACTION + 'customer', {});
+    model.apiProvider.requestTimeoutMs = 150;
+    store.route({ [ACTION + 'logout&lang=ar&quilla_app=1']: answer });
+
+    const done = model.logout();
+    if (answer.delayMs === Infinity) await expect(done).rejects.toThrow('no reply');
+    else await done;
+
+    expect(model.loggedIn).toBe(false);
+    expect([...model.apiProvider.cookies]).toEqual(kept ? [['wp_logged_in', 'L7']] : []);
+    await settle();
+    expect(await secureStore.getItem('cookies')).toBe(kept ? '{"wp_logged_in":"L7"}' : null);
+    await model.apiProvider.postWithCookies(ACTION + 'customer', {});
+    expect(store.last().headers['cookie']).toBe(kept ? 'wp_logged_in=L7' : '');
   });
 });
 

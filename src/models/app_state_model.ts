@@ -8,11 +8,10 @@ import {
   CartTotals,
   Customer,
   isGuest,
-  parseJson,
   RegisterError,
   WpErrors,
-  type JsonMap,
 } from './index';
+import { decodeObject } from './json_rules';
 
 const ACTION = '/wp-admin/admin-ajax.php?action=';
 const CART_ACTION = ACTION + 'korvex_quilla-cart';
@@ -26,14 +25,6 @@ type Listener = () => void;
 /** A request whose reply nobody reads: its failure is dropped rather than left unhandled. */
 function inBackground(request: Promise<unknown>): void {
   request.catch(() => {});
-}
-
-function decodeJsonObject(body: string): JsonMap {
-  const value = parseJson(body);
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new TypeError('a JSON object was expected');
-  }
-  return value as JsonMap;
 }
 
 /**
@@ -92,7 +83,7 @@ export class AppStateModel {
     const reply = await this.apiProvider.post(CART_ACTION, {});
     this.notifyListeners();
     if (reply.status !== 200) throw new Error('Failed to load cart');
-    this.shoppingCart = CartModel.fromJson(decodeJsonObject(reply.body));
+    this.shoppingCart = decodeObject(reply.body, CartModel.fromJson);
     this.updateCartCount();
   }
 
@@ -145,12 +136,12 @@ export class AppStateModel {
   async login(form: FormMap): Promise<boolean> {
     const reply = await this.apiProvider.postWithCookies(ACTION + 'korvex_quilla-login', form);
     if (reply.status === 200) {
-      this.user = Customer.fromJson(decodeJsonObject(reply.body));
+      this.user = decodeObject(reply.body, Customer.fromJson);
       if (!isGuest(this.user)) this.loggedIn = true;
       this.notifyListeners();
       return true;
     }
-    if (reply.status === 400) this.showRefusal(WpErrors.fromJson(decodeJsonObject(reply.body)).data);
+    if (reply.status === 400) this.showRefusal(decodeObject(reply.body, WpErrors.fromJson).data);
     return false;
   }
 
@@ -158,17 +149,18 @@ export class AppStateModel {
   async register(form: FormMap): Promise<boolean> {
     const reply = await this.apiProvider.post(ACTION + 'korvex_quilla-create-user', form);
     if (reply.status === 200) {
-      if (!isGuest(Customer.fromJson(decodeJsonObject(reply.body)))) this.loggedIn = true;
+      if (!isGuest(decodeObject(reply.body, Customer.fromJson))) this.loggedIn = true;
       this.notifyListeners();
       return true;
     }
-    if (reply.status === 400) this.showRefusal(RegisterError.fromJson(decodeJsonObject(reply.body)).data);
+    if (reply.status === 400) this.showRefusal(decodeObject(reply.body, RegisterError.fromJson).data);
     return false;
   }
 
   /**
-   * Signs out here at once, before the store answers. The cart and the session cookies stay: the store's
-   * session, not the app, decides what the next request sees.
+   * Signs out here at once, before the store answers. After a good answer the cart and the session cookies stay:
+   * the store's session, not the app, decides what the next request sees. When the store could not sign the
+   * session out, the cookies go, so that the next start does not bring the signed-in session back.
    */
   async logout(): Promise<void> {
     this.user = new Customer({ id: 0 });
@@ -176,7 +168,14 @@ export class AppStateModel {
     this.loggedIn = false;
     this.notifyListeners();
     for (const listener of [...this.logoutListeners]) listener();
-    await this.apiProvider.get(ACTION + 'korvex_quilla-logout');
+    let reply;
+    try {
+      reply = await this.apiProvider.get(ACTION + 'korvex_quilla-logout');
+    } catch (error) {
+      await this.apiProvider.clearCookies();
+      throw error;
+    }
+    if (reply.status < 200 || reply.status >= 400) await this.apiProvider.clearCookies();
   }
 
   /** The heart changes at once; the store's answer is not waited for and not read. */
@@ -200,29 +199,45 @@ export class AppStateModel {
     this.notifyListeners();
   }
 
+  /**
+   * The line is busy until a cart load replaces it; when the form or that load fails, it is freed here, so its
+   * buttons work again.
+   */
   private async changeQty(key: string, sent: number): Promise<void> {
     const line = this.shoppingCart.cartContents?.find((l) => l.key === key);
     if (line != null) {
       line.loadingQty = true;
       this.notifyListeners();
     }
+    const free = () => {
+      if (line == null) return;
+      line.loadingQty = false;
+      this.notifyListeners();
+    };
     const form: FormMap = {
       ['cart[' + key + '][qty]']: String(sent),
       _wpnonce: this.shoppingCart.cartNonce ?? '',
       update_cart: 'Update Cart',
       _wp_http_referer: this.apiProvider.url + CART_ACTION,
     };
-    const reply = await this.apiProvider.post('/index.php/cart/', form);
-    if (reply.status !== 200 && reply.status !== 302) throw new Error('Failed to load cart');
-    inBackground(this.getCart());
+    let reply;
+    try {
+      // The 302 itself carries the cookies of the changed cart; where the platform follows it, they are lost.
+      reply = await this.apiProvider.post('/index.php/cart/', form, { redirect: 'manual' });
+    } catch (error) {
+      free();
+      throw error;
+    }
+    if (reply.status !== 200 && reply.status !== 302) {
+      free();
+      throw new Error('Failed to load cart');
+    }
+    this.getCart().catch(free);
   }
 
-  /** A refusal without any "data" shows nothing; one whose list holds no message fails as malformed. */
+  /** The store's first message, as text; a refusal without one shows nothing. */
   private showRefusal(entries: { message?: string }[] | undefined): void {
-    if (entries == null) return;
-    if (entries.length === 0) throw new RangeError('the refusal holds no error entry');
-    const message = entries[0].message;
-    if (message == null) throw new TypeError('the refusal entry holds no message');
-    services().toast(parseHtmlString(message));
+    const text = parseHtmlString(entries?.[0]?.message);
+    if (text !== '') services().toast(text);
   }
 }

@@ -1,4 +1,5 @@
 import { JsonStrings } from '../resources/countires';
+import { builtInCountries } from '../resources/country_list';
 import { CountryModel, Region, countryModelFromJson } from './country_model';
 import { DecodeError } from './json_rules';
 
@@ -94,4 +95,10 @@ describe('countryModelFromJson', () => {
     expect(au.toJson()).toEqual({ label: 'Australia', value: 'AU', regions: [{ label: 'NSW', value: 'NSW' }] });
     expect(new CountryModel({ value: 'BH' }).toJson()).toEqual({ label: null, value: 'BH', regions: null });
   });
+});
+
+test('the app reads the built-in list through one decoded copy', () => {
+  const first = builtInCountries();
+  expect(first).toHaveLength(249);
+  expect(builtInCountries()).toBe(first);
 });

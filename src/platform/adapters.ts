@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Constants from 'expo-constants';
+import { fetch as nativeFetch } from 'expo/fetch';
 import * as SecureStore from 'expo-secure-store';
 import Toast from 'react-native-toast-message';
 
-import { platformFetch } from './fetch_timeout';
 import type { KeyValueStore, Services } from './services';
-import { requestTimeoutFromExtra, settingsFromExtra } from './settings';
+import { settingsFromExtra } from './settings';
+import { storeFetch } from './store_fetch';
 
 const secureStore: KeyValueStore = {
   getItem: (key) => SecureStore.getItemAsync(key),
@@ -13,19 +14,18 @@ const secureStore: KeyValueStore = {
   removeItem: (key) => SecureStore.deleteItemAsync(key),
 };
 
-/** The phone's adapters. The store session travels in the app's own cookie jar, so the platform's is kept out. */
+/**
+ * The phone's adapters. The store session travels in the app's own cookie jar, so the platform's is kept out.
+ * Expo's fetch is the one whose native side honours a redirect left to the caller: the cart form's 302 must
+ * reach the jar with its cookies instead of being followed without them.
+ */
 export function realServices(): Services {
   return {
     settings: settingsFromExtra(Constants.expoConfig?.extra),
     plainStore: AsyncStorage,
     secureStore,
-    fetch: platformFetch(fetch, 'omit', requestTimeoutMs()),
+    fetch: storeFetch(nativeFetch as unknown as typeof fetch, { credentials: 'omit' }),
     toast: (text) => Toast.show({ type: 'info', text1: text, position: 'bottom', visibilityTime: 2000 }),
     debugLog: (...parts) => console.log(...parts),
   };
-}
-
-/** How long a store request may take (see `requestTimeoutFromExtra`). */
-function requestTimeoutMs(): number {
-  return requestTimeoutFromExtra(Constants.expoConfig?.extra);
 }

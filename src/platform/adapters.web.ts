@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import Constants from 'expo-constants';
 import Toast from 'react-native-toast-message';
 
-import { platformFetch } from './fetch_timeout';
 import { MemoryStore, type Services } from './services';
-import { requestTimeoutFromExtra, settingsFromExtra } from './settings';
+import { settingsFromExtra } from './settings';
+import { storeFetch } from './store_fetch';
 
 /**
  * The browser's adapters. A page cannot read "set-cookie" nor set "cookie", so the browser's own cookie store
@@ -16,13 +16,8 @@ export function realServices(): Services {
     settings: settingsFromExtra(Constants.expoConfig?.extra),
     plainStore: AsyncStorage,
     secureStore: new MemoryStore(),
-    fetch: platformFetch(fetch.bind(globalThis), 'include', requestTimeoutMs()),
+    fetch: storeFetch(fetch.bind(globalThis), { credentials: 'include', alwaysFollow: true }),
     toast: (text) => Toast.show({ type: 'info', text1: text, position: 'bottom', visibilityTime: 2000 }),
     debugLog: (...parts) => console.log(...parts),
   };
-}
-
-/** How long a store request may take (see `requestTimeoutFromExtra`). */
-function requestTimeoutMs(): number {
-  return requestTimeoutFromExtra(Constants.expoConfig?.extra);
 }

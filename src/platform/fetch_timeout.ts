@@ -32,14 +32,3 @@ export function withTimeout(base: typeof fetch, ms: number = REQUEST_TIMEOUT_MS)
   };
   return wrapped as typeof fetch;
 }
-
-/** Same as `withTimeout`, with the request's credentials mode fixed (the platform's cookie handling differs). */
-export function platformFetch(
-  base: typeof fetch,
-  credentials: RequestCredentials,
-  ms: number = REQUEST_TIMEOUT_MS,
-): typeof fetch {
-  const timed = withTimeout(base, ms);
-  return ((input: Parameters<typeof fetch>[0], init?: RequestInit) =>
-    timed(input, { ...init, credentials })) as typeof fetch;
-}

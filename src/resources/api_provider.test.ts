@@ -1,6 +1,7 @@
 import type { MemoryStore } from '../platform/services';
 import type { ApiProvider } from './api_provider';
-import { FakeStore, freshAppAgainst, settle, type Answer } from './fake_store_for_tests';
+import { FakeStore, type Answer } from '../test_support/fake_store';
+import { freshWorld, settle } from '../test_support/world';
 
 let store: FakeStore;
 let api: ApiProvider;
@@ -14,7 +15,7 @@ beforeAll(async () => {
 afterAll(() => store.stop());
 
 beforeEach(() => {
-  ({ secureStore, plainStore, debugLog } = freshAppAgainst(store));
+  ({ secureStore, plainStore, debugLog } = freshWorld(store));
   api = jest.requireActual<typeof import('./api_provider')>('./api_provider').ApiProvider.instance;
 });
 
@@ -88,6 +89,39 @@ describe('request shape', () => {
   });
 });
 
+describe('the platform fetch', () => {
+  test('every operation goes through the installed fetch; only a post that asks for it leaves redirects alone', async () => {
+    const seen: [string, RequestInit | undefined][] = [];
+    const { installServices } = jest.requireActual<typeof import('../platform/services')>('../platform/services');
+    installServices({
+      fetch: ((input: string, init?: RequestInit) => {
+        seen.push([input.slice(store.url.length - 1), init]);
+        return fetch(input, init);
+      }) as typeof fetch,
+    });
+    store.route({ '//index.php/cart/': { status: 302, headers: { location: '/elsewhere', 'set-cookie': 'c=1' } } });
+    await api.post(CART, {});
+    await api.post('/index.php/cart/', {}, { redirect: 'manual' });
+    await api.postWithCookies(CART, {});
+    await api.get('/wp-admin/admin-ajax.php?action=korvex_quilla-logout');
+    await api.fetchProducts({});
+    await api.fetchProductList({}).catch(() => {});
+    await api.fetchBlocks().catch(() => {});
+
+    expect(seen.map(([url, init]) => [url.split('?')[0], init?.method, init?.redirect])).toEqual([
+      ['//wp-admin/admin-ajax.php', 'POST', undefined],
+      ['//index.php/cart/', 'POST', 'manual'],
+      ['//wp-admin/admin-ajax.php', 'POST', undefined],
+      ['//wp-admin/admin-ajax.php', 'GET', undefined],
+      ['//wp-admin/admin-ajax.php', 'POST', undefined],
+      ['//wp-admin/admin-ajax.php', 'POST', undefined],
+      ['//wp-admin/admin-ajax.php', 'POST', undefined],
+    ]);
+    expect(store.requests.map((r) => r.url)).not.toContain('/elsewhere');
+    expect(api.cookies.get('c')).toBe('1');
+  });
+});
+
 describe('which replies feed the jar', () => {
   const setCookie: Answer = { headers: { 'set-cookie': ['a=1; path=/', 'b=2; HttpOnly'] }, body: '[]' };
 
@@ -150,16 +184,47 @@ describe('which replies feed the jar', () => {
 });
 
 describe('status handling', () => {
-  test('fetchBlocks stores only a good reply under "blocks"', async () => {
-    store.answer = () => ({ body: '{"good":1}' });
-    await api.fetchBlocks();
-    await settle();
-    expect(await plainStore.getItem('blocks')).toBe('{"good":1}');
+  const GOOD_LAYOUT = '{"blocks":[],"categories":[]}';
 
-    store.answer = () => ({ status: 500, body: '<h1>error</h1>' });
-    await expect(api.fetchBlocks()).rejects.toThrow('Failed to load Blocks');
+  test.each<[string, Answer, string | null]>([
+    ['a status-200 layout', { body: GOOD_LAYOUT }, null],
+    ['a status-200 HTML page (a followed redirect to sign-in)', { body: '<html><body>Log in</body></html>' }, 'read'],
+    ['a status-200 JSON array', { body: '[]' }, 'read'],
+    ['a status-200 body cut short', { body: '{"blocks":[{"id":1' }, 'read'],
+    ['a status-200 layout record of another shape', { body: '{"blocks":5}' }, 'read'],
+    ['status 500', { status: 500, body: '<h1>error</h1>' }, 'Failed to load Blocks'],
+  ])('fetchLayout of %s; only a layout replaces the stored copy', async (_, answer, failure) => {
+    await plainStore.setItem('blocks', '{"blocks":[],"stored":true}');
+    store.answer = () => answer;
+    const loading = api.fetchLayout();
+    if (failure == null) await expect(loading).resolves.toBeDefined();
+    else if (failure === 'read') await expect(loading).rejects.not.toThrow('Failed to load Blocks');
+    else await expect(loading).rejects.toThrow(failure);
     await settle();
-    expect(await plainStore.getItem('blocks')).toBe('{"good":1}');
+    expect(await plainStore.getItem('blocks')).toBe(failure == null ? GOOD_LAYOUT : '{"blocks":[],"stored":true}');
+  });
+
+  test('fetchBlocks hands back a status-200 reply that is no layout, and does not store it', async () => {
+    store.answer = () => ({ body: '<html>login</html>' });
+    await expect(api.fetchBlocks()).resolves.toMatchObject({ status: 200, body: '<html>login</html>' });
+    await settle();
+    expect(await plainStore.getItem('blocks')).toBeNull();
+  });
+
+  test('a layout reply over 1 MB is used but not stored', async () => {
+    const { STORED_LAYOUT_LIMIT_BYTES } = jest.requireActual<typeof import('./api_provider')>('./api_provider');
+    // Two-byte letters: the limit counts the bytes the store would hold, not the characters.
+    const padding = 'ب'.repeat(STORED_LAYOUT_LIMIT_BYTES / 2);
+    store.answer = () => ({ body: `{"blocks":[],"pad":"${padding}"}` });
+    await expect(api.fetchLayout()).resolves.toBeDefined();
+    await settle();
+    expect((await plainStore.getItem('blocks'))?.length).toBeUndefined();
+
+    const fits = 'ب'.repeat(STORED_LAYOUT_LIMIT_BYTES / 2 - 100);
+    store.answer = () => ({ body: `{"blocks":[],"pad":"${fits}"}` });
+    await api.fetchLayout();
+    await settle();
+    expect((await plainStore.getItem('blocks'))?.length).toBe(fits.length + 22);
   });
 
   test('fetchProducts hands back any status; fetchProductList fails on one other than 200', async () => {

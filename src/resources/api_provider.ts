@@ -1,4 +1,5 @@
-import { productModelFromJson, type Product } from '../models';
+import { BlocksModel, productModelFromJson, type Product } from '../models';
+import { decodeObject } from '../models/json_rules';
 import { REQUEST_TIMEOUT_MS, withTimeout } from '../platform/fetch_timeout';
 import { services } from '../platform/services';
 import { CookieJar } from './cookie_jar';
@@ -12,6 +13,31 @@ export interface StoreReply {
 }
 
 export type FormMap = Record<string, string>;
+
+export interface PostOptions {
+  /**
+   * "manual" hands a redirect back as it came, with its "set-cookie", instead of following it without them.
+   * A browser follows all the same (it keeps the redirect's cookies itself).
+   */
+  redirect?: 'follow' | 'manual';
+}
+
+/** Larger layout replies are not stored: a phone's plain store may refuse to hand such a row back. */
+export const STORED_LAYOUT_LIMIT_BYTES = 1024 * 1024;
+
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    else if (unit >= 0xd800 && unit <= 0xdbff) {
+      bytes += 4;
+      i++;
+    } else bytes += 3;
+  }
+  return bytes;
+}
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 const PRODUCTS_PATH = '/wp-admin/admin-ajax.php?action=korvex_quilla-products';
@@ -79,10 +105,10 @@ export class ApiProvider {
     this.lang = (await services().plainStore.getItem('language_code')) ?? 'ar';
   }
 
-  async post(path: string, form: FormMap): Promise<StoreReply> {
+  async post(path: string, form: FormMap, options: PostOptions = {}): Promise<StoreReply> {
     const body = this.withAppFields(form);
     await this.jar.ensureLoaded();
-    return this.keepCookies(await this.send('POST', this.url + path, body));
+    return this.keepCookies(await this.send('POST', this.url + path, body, options.redirect));
   }
 
   async postWithCookies(path: string, form: FormMap): Promise<StoreReply> {
@@ -112,16 +138,24 @@ export class ApiProvider {
     return productModelFromJson(reply.body);
   }
 
-  /** The settings and home layout. Only a good reply replaces the stored copy that the next start shows first. */
+  /**
+   * The settings and home layout. Only a reply that reads as a layout replaces the stored copy that the next
+   * start shows first: an error page, or a sign-in page that a redirect brought, never does.
+   */
   async fetchBlocks(): Promise<StoreReply> {
-    await this.jar.reload();
-    this.headers['cookie'] = this.jar.generateCookieHeader();
-    const reply = await this.send('POST', this.url + KEYS_PATH, formEncode({ lang: this.lang, quilla_app: '1' }));
-    if (reply.status !== 200) throw new Error('Failed to load Blocks');
-    void services()
-      .plainStore.setItem('blocks', reply.body)
-      .catch(() => {});
-    return reply;
+    return (await this.requestLayout()).reply;
+  }
+
+  /** As `fetchBlocks`, read as the layout record; a status-200 body that is not one fails with the decoding error. */
+  async fetchLayout(): Promise<BlocksModel> {
+    const { layout, readError } = await this.requestLayout();
+    if (layout == null) throw readError;
+    return layout;
+  }
+
+  /** Forgets the store session, in memory and in protected storage. */
+  clearCookies(): Promise<void> {
+    return this.jar.clear();
   }
 
   _updateCookie(reply: StoreReply): void {
@@ -147,16 +181,43 @@ export class ApiProvider {
     return formEncode(form);
   }
 
+  private async requestLayout(): Promise<{ reply: StoreReply; layout?: BlocksModel; readError?: unknown }> {
+    await this.jar.reload();
+    this.headers['cookie'] = this.jar.generateCookieHeader();
+    const reply = await this.send('POST', this.url + KEYS_PATH, formEncode({ lang: this.lang, quilla_app: '1' }));
+    if (reply.status !== 200) throw new Error('Failed to load Blocks');
+    let layout: BlocksModel;
+    try {
+      layout = decodeObject(reply.body, BlocksModel.fromJson);
+    } catch (readError) {
+      return { reply, readError };
+    }
+    if (utf8Length(reply.body) <= STORED_LAYOUT_LIMIT_BYTES) {
+      void services()
+        .plainStore.setItem('blocks', reply.body)
+        .catch(() => {
+          // The copy stored before stays; the next start shows that one first.
+        });
+    }
+    return { reply, layout };
+  }
+
   private keepCookies(reply: StoreReply): StoreReply {
     this._updateCookie(reply);
     return reply;
   }
 
   /** The time-out runs until the body is in: a connection that stalls after the headers fails as well. */
-  private async send(method: 'GET' | 'POST', url: string, body?: string): Promise<StoreReply> {
+  private async send(
+    method: 'GET' | 'POST',
+    url: string,
+    body?: string,
+    redirect?: PostOptions['redirect'],
+  ): Promise<StoreReply> {
     this.headers['content-type'] = FORM_CONTENT_TYPE;
     const init: RequestInit = { method, headers: { ...this.headers } };
     if (body !== undefined) init.body = body;
+    if (redirect !== undefined) init.redirect = redirect;
     let reply: StoreReply | undefined;
     const fetchWholeReply = async (input: Parameters<typeof fetch>[0], timedInit?: RequestInit) => {
       const response = await services().fetch(input, timedInit);

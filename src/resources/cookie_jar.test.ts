@@ -1,15 +1,39 @@
-import { installServices, MemoryStore } from '../platform/services';
-import { CookieJar } from './cookie_jar';
-import { settle } from './fake_store_for_tests';
+import { installServices, MemoryStore, type KeyValueStore } from '../platform/services';
+import { settle } from '../test_support/world';
+import { CookieJar, INSTALL_MARKER_KEY } from './cookie_jar';
 
 let secureStore: MemoryStore;
 let plainStore: MemoryStore;
+let debugLog: jest.Mock;
 
 beforeEach(() => {
   secureStore = new MemoryStore();
   plainStore = new MemoryStore();
-  installServices({ secureStore, plainStore });
+  // A device that has run the app before.
+  plainStore.map.set(INSTALL_MARKER_KEY, '1');
+  debugLog = jest.fn();
+  installServices({ secureStore, plainStore, debugLog });
 });
+
+/** Protected storage whose writes fail while `failing.now` is true; the writes it took are in `written`. */
+function flakyStore(): KeyValueStore & { failing: { now: boolean }; written: string[] } {
+  const failing = { now: false };
+  const written: string[] = [];
+  return {
+    failing,
+    written,
+    getItem: (key) => secureStore.getItem(key),
+    setItem: async (key, value) => {
+      if (failing.now) throw new Error('keychain refused ' + value);
+      written.push(value);
+      await secureStore.setItem(key, value);
+    },
+    removeItem: async (key) => {
+      if (failing.now) throw new Error('keychain refused');
+      await secureStore.removeItem(key);
+    },
+  };
+}
 
 function jarWith(headers: Record<string, string>, ...setCookies: string[]): CookieJar {
   const jar = new CookieJar(headers);
@@ -44,14 +68,89 @@ describe('taking "set-cookie"', () => {
     );
   });
 
-  test('a reply without "set-cookie" leaves jar and header alone but still rewrites the stored copy', async () => {
+  test('the stored copy is written only when the jar changed', async () => {
+    const store = flakyStore();
+    installServices({ secureStore: store });
+    await secureStore.setItem('cookies', '{"a":"1"}');
     const headers: Record<string, string> = {};
     const jar = new CookieJar(headers);
+    await jar.reload();
     jar._updateCookie({ headers: {} });
-    expect(headers).toEqual({});
+    jar._updateCookie({ headers: { 'set-cookie': 'a=1; path=/' } });
     await settle();
+    expect(store.written).toEqual([]);
+    expect(headers['cookie']).toBe('a=1');
+    jar._updateCookie({ headers: { 'set-cookie': 'a=2' } });
+    await settle();
+    expect(store.written).toEqual(['{"a":"2"}']);
+  });
+});
+
+describe('when protected storage fails', () => {
+  test('a failed write reaches the debug log without the cookies, and a reload keeps the newer jar and writes it', async () => {
+    const store = flakyStore();
+    installServices({ secureStore: store });
+    await secureStore.setItem('cookies', '{"sid":"old"}');
+    const headers: Record<string, string> = {};
+    const jar = new CookieJar(headers);
+    await jar.reload();
+    store.failing.now = true;
+    jar._updateCookie({ headers: { 'set-cookie': 'sid=new' } });
+    await settle();
+    expect(debugLog).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(debugLog.mock.calls)).not.toMatch(/new|old|sid/);
+
+    store.failing.now = false;
+    await jar.reload();
+    expect([...jar.cookies]).toEqual([['sid', 'new']]);
+    expect(headers['cookie']).toBe('sid=new');
+    expect(await secureStore.getItem('cookies')).toBe('{"sid":"new"}');
+  });
+
+  test('clearing empties the jar at once and the stored copy after; a failed delete does not bring it back', async () => {
+    const store = flakyStore();
+    installServices({ secureStore: store });
+    await secureStore.setItem('cookies', '{"sid":"S"}');
+    const headers: Record<string, string> = {};
+    const jar = new CookieJar(headers);
+    await jar.reload();
+
+    store.failing.now = true;
+    const cleared = jar.clear();
+    expect(jar.cookies.size).toBe(0);
+    expect(headers['cookie']).toBe('');
+    await cleared;
+    await jar.reload();
+    expect(jar.cookies.size).toBe(0);
+    expect(debugLog).toHaveBeenCalled();
+
+    store.failing.now = false;
+    await jar.reload();
+    expect(jar.cookies.size).toBe(0);
     expect(await secureStore.getItem('cookies')).toBe('{}');
-    expect(await plainStore.getItem('cookies')).toBeNull();
+    await jar.clear();
+    expect(await secureStore.getItem('cookies')).toBeNull();
+  });
+});
+
+describe('the first run of an installation', () => {
+  test.each([
+    ['no marker: the earlier installation\'s jar is deleted', false, null, [], null],
+    ['the marker: the jar is this installation\'s', true, null, [['sid', 'S']], '{"sid":"S"}'],
+    ['no marker but a plain copy (the plain store is not new): kept', false, '{"p":"1"}', [['sid', 'S']], '{"sid":"S"}'],
+  ] as const)('%s', async (_, marked, plainCopy, entries, storedAfter) => {
+    if (!marked) plainStore.map.delete(INSTALL_MARKER_KEY);
+    if (plainCopy != null) await plainStore.setItem('cookies', plainCopy);
+    await secureStore.setItem('cookies', '{"sid":"S"}');
+    const jar = new CookieJar({});
+    await jar.reload();
+    expect([...jar.cookies]).toEqual(entries);
+    expect(await secureStore.getItem('cookies')).toBe(storedAfter);
+    expect(await plainStore.getItem(INSTALL_MARKER_KEY)).toBe('1');
+    // Once per run: a copy written after the first load is this run's and stays.
+    await secureStore.setItem('cookies', '{"t":"2"}');
+    await jar.reload();
+    expect([...jar.cookies]).toEqual([['t', '2']]);
   });
 });
 
@@ -120,7 +219,8 @@ describe('reloading from storage', () => {
     expect([...jar.cookies]).toEqual([['a', '1'], ['b', '2']]);
     expect(headers['cookie']).toBe('a=1; b=2');
     await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(log.map((step) => step.split(' ')[0])).toEqual(['write', 'read', 'write']);
+    // The write takes the jar as it is when its turn comes, so the cookie that came meanwhile needs no second one.
+    expect(log.map((step) => step.split(' ')[0])).toEqual(['write', 'read']);
     expect(await slow.getItem('cookies')).toBe('{"a":"1","b":"2"}');
   });
 });

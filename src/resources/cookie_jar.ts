@@ -1,18 +1,29 @@
 import { services } from '../platform/services';
 
 const STORAGE_KEY = 'cookies';
+/**
+ * Set in the plain store at the first run. Protected storage can outlive an uninstall while the plain store does
+ * not, so a jar found without this marker belongs to an earlier installation and is deleted.
+ */
+export const INSTALL_MARKER_KEY = 'installed';
 
 /** What the jar reads of a reply: its lower-case header map. */
 export interface RepliedHeaders {
   headers: Readonly<Record<string, string>>;
 }
 
+/** What a failed storage step tells the debug log: the kind of error, never a stored value. */
+function errorKind(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
 /**
  * The store's session cookies: names and values only, in the order names first arrived. The jar is a credential;
  * it goes only into the store's "cookie" header and into protected storage, never into a log or the plain store.
  *
- * Every storage step (reload, write) runs on one queue, so writes land in reply order and a reload sees every
- * write queued before it. Cookies that arrive while a reload is reading are laid over what it read.
+ * Every storage step (reload, write, delete) runs on one queue, so writes land in reply order and a reload sees
+ * every write queued before it. Cookies that arrive while a reload is reading are laid over what it read. After a
+ * failed write the jar in memory is newer than the stored copy: a reload then keeps it and writes it again.
  */
 export class CookieJar {
   cookies = new Map<string, string>();
@@ -21,7 +32,11 @@ export class CookieJar {
   private firstLoad: Promise<void> | null = null;
   /** Per pending reload: the cookies that arrived since it was asked for, which its read cannot hold yet. */
   private readonly arrivedDuringReload = new Set<[string, string][]>();
-  private plainCopyHandled = false;
+  private earlierCopiesHandled = false;
+  /** The jar as protected storage holds it, as far as this run knows (nothing stored reads as an empty jar). */
+  private storedText = '{}';
+  /** The last write or delete failed: the stored copy is older than the jar in memory. */
+  private unsaved = false;
 
   /** @param headers the client's shared header map, which receives "cookie" */
   constructor(private readonly headers: Record<string, string>) {}
@@ -49,19 +64,16 @@ export class CookieJar {
 
   /**
    * Takes a reply's "set-cookie" into the jar and the header at once; the stored copy is rewritten afterwards,
-   * whether or not cookies came, and nobody waits for it.
+   * when the jar differs from it, and nobody waits for that.
    */
   _updateCookie(reply: RepliedHeaders): void {
     const setCookie = reply.headers['set-cookie'];
-    if (setCookie != null) {
-      for (const line of setCookie.split(',')) {
-        for (const piece of line.split(';')) this._setCookie(piece);
-      }
-      this.headers['cookie'] = this.generateCookieHeader();
+    if (setCookie == null) return;
+    for (const line of setCookie.split(',')) {
+      for (const piece of line.split(';')) this._setCookie(piece);
     }
-    void this.enqueue(() => services().secureStore.setItem(STORAGE_KEY, this.serialise())).catch(() => {
-      // The in-memory jar keeps the session for this run; the next reply writes it again.
-    });
+    this.headers['cookie'] = this.generateCookieHeader();
+    void this.enqueue(() => this.save());
   }
 
   /** Replaces the jar with the stored copy (after every write queued so far) and sets "cookie", even when empty. */
@@ -70,10 +82,17 @@ export class CookieJar {
     this.arrivedDuringReload.add(arrived);
     const done = this.enqueue(async () => {
       try {
-        const stored = await this.readStored();
-        const jar = stored == null ? new Map<string, string>() : parseStoredJar(stored);
-        for (const [name, value] of arrived) jar.set(name, value);
-        this.cookies = jar;
+        if (!this.earlierCopiesHandled) await this.handleEarlierCopies();
+        if (this.unsaved) {
+          // The stored copy is an older session than the one in memory.
+          await this.save();
+        } else {
+          const stored = await services().secureStore.getItem(STORAGE_KEY);
+          const jar = stored == null ? new Map<string, string>() : parseStoredJar(stored);
+          this.cookies = jar;
+          this.storedText = this.serialise();
+          for (const [name, value] of arrived) jar.set(name, value);
+        }
         this.headers['cookie'] = this.generateCookieHeader();
       } finally {
         this.arrivedDuringReload.delete(arrived);
@@ -93,28 +112,61 @@ export class CookieJar {
     return this.firstLoad as Promise<void>;
   }
 
+  /** Forgets the session, in memory at once and in protected storage after the steps queued before. */
+  clear(): Promise<void> {
+    this.cookies = new Map();
+    for (const arrived of this.arrivedDuringReload) arrived.length = 0;
+    this.headers['cookie'] = '';
+    return this.enqueue(async () => {
+      try {
+        await services().secureStore.removeItem(STORAGE_KEY);
+        this.storedText = '{}';
+        this.unsaved = false;
+      } catch (error) {
+        this.unsaved = true;
+        services().debugLog('cookie jar: the stored copy could not be deleted', errorKind(error));
+      }
+    });
+  }
+
   private enqueue<T>(step: () => Promise<T>): Promise<T> {
     const run = this.queue.then(step);
     this.queue = run.catch(() => {});
     return run;
   }
 
-  /** The protected copy; a copy left in the plain store is moved over when there is none, and deleted anyway. */
-  private async readStored(): Promise<string | null> {
-    const { secureStore, plainStore } = services();
-    let stored = await secureStore.getItem(STORAGE_KEY);
-    if (!this.plainCopyHandled) {
-      if (stored == null) {
-        const plainCopy = await plainStore.getItem(STORAGE_KEY);
-        if (plainCopy != null) {
-          await secureStore.setItem(STORAGE_KEY, plainCopy);
-          stored = plainCopy;
-        }
-      }
-      await plainStore.removeItem(STORAGE_KEY);
-      this.plainCopyHandled = true;
+  /** Writes the jar as it is now, unless protected storage holds that already; a failure stays in memory. */
+  private async save(): Promise<void> {
+    const text = this.serialise();
+    if (text === this.storedText && !this.unsaved) return;
+    try {
+      await services().secureStore.setItem(STORAGE_KEY, text);
+      this.storedText = text;
+      this.unsaved = false;
+    } catch (error) {
+      this.unsaved = true;
+      services().debugLog('cookie jar: the stored copy could not be written', errorKind(error));
     }
-    return stored;
+  }
+
+  /**
+   * Once per run, before the first read. A copy left in the plain store is moved over when protected storage
+   * holds none, and deleted anyway. Without it and without the marker the plain store is new, so the app was
+   * installed anew: a jar in protected storage is an earlier installation's and is deleted before the marker is
+   * set.
+   */
+  private async handleEarlierCopies(): Promise<void> {
+    const { secureStore, plainStore } = services();
+    const plainCopy = await plainStore.getItem(STORAGE_KEY);
+    if (plainCopy != null) {
+      if ((await secureStore.getItem(STORAGE_KEY)) == null) await secureStore.setItem(STORAGE_KEY, plainCopy);
+      await plainStore.removeItem(STORAGE_KEY);
+    }
+    if ((await plainStore.getItem(INSTALL_MARKER_KEY)) == null) {
+      if (plainCopy == null) await secureStore.removeItem(STORAGE_KEY);
+      await plainStore.setItem(INSTALL_MARKER_KEY, '1');
+    }
+    this.earlierCopiesHandled = true;
   }
 
   /** A JSON object written key by key, so the stored copy keeps jar order whatever the names look like. */

@@ -1,9 +1,7 @@
-// A stand-in store on 127.0.0.1 for the client's and the state model's tests: it records every request as it
+// A stand-in store on 127.0.0.1 for the core's tests: it records every request as it
 // arrived and answers what the test asks for.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-
-import type { MemoryStore } from '../platform/services';
 
 export interface RecordedRequest {
   method: string;
@@ -84,35 +82,4 @@ export class FakeStore {
     this.server.closeAllConnections();
     await new Promise((resolve) => this.server.close(resolve));
   }
-}
-
-/** Lets every pending promise step and timer of zero length run, e.g. the jar's unawaited storage writes. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
-}
-
-export interface FakeDevice {
-  secureStore: MemoryStore;
-  plainStore: MemoryStore;
-  toast: jest.Mock;
-  debugLog: jest.Mock;
-}
-
-/**
- * Forgets every loaded module, and the process-wide singletons with them, then installs in-memory services
- * aimed at `store`. Load the code under test after this, with `jest.requireActual`.
- */
-export function freshAppAgainst(store: FakeStore): FakeDevice {
-  jest.resetModules();
-  const platform = jest.requireActual<typeof import('../platform/services')>('../platform/services');
-  const device = {
-    secureStore: new platform.MemoryStore(),
-    plainStore: new platform.MemoryStore(),
-    toast: jest.fn(),
-    debugLog: jest.fn(),
-  };
-  platform.installServices({ settings: { ...platform.defaultSettings, storeUrl: store.url }, fetch, ...device });
-  store.requests.length = 0;
-  store.route({});
-  return device;
 }

@@ -1,8 +1,9 @@
-// What the bloc tests share: a fresh module graph per case (the client and the app model are singletons), the
-// services pointed at a store on 127.0.0.1, and a way to watch a subject.
+// What the core's tests share: a fresh module graph per case (the client and the app model are singletons), the
+// services pointed at a store on 127.0.0.1, and ways to watch a subject and to wait for unawaited work.
 import type { Observable } from 'rxjs';
 
-import type { FakeStore, RecordedRequest } from '../resources/fake_store_for_tests';
+import { INSTALL_MARKER_KEY } from '../resources/cookie_jar';
+import type { FakeStore, RecordedRequest } from './fake_store';
 
 type Platform = typeof import('../platform/services');
 
@@ -10,12 +11,18 @@ export interface TestWorld {
   platform: Platform;
   plainStore: InstanceType<Platform['MemoryStore']>;
   secureStore: InstanceType<Platform['MemoryStore']>;
+  toast: jest.Mock;
   debugLog: jest.Mock;
 }
 
-/** Call in beforeEach, then require the modules under test with `jest.requireActual`. */
+/**
+ * Forgets every loaded module, and the process-wide singletons with them, then installs in-memory services aimed
+ * at `store` (a fake store's record and answers start empty). The device has run the app before: its plain store
+ * holds the installation marker, so a jar put into protected storage counts as this installation's. Call in
+ * beforeEach, then load the code under test with `jest.requireActual`.
+ */
 export function freshWorld(
-  store: { url: string },
+  store: Pick<FakeStore, 'url'> & Partial<Pick<FakeStore, 'requests' | 'route'>>,
   settings: Partial<import('../platform/services').Settings> = {},
 ): TestWorld {
   jest.resetModules();
@@ -24,16 +31,20 @@ export function freshWorld(
     platform,
     plainStore: new platform.MemoryStore(),
     secureStore: new platform.MemoryStore(),
+    toast: jest.fn(),
     debugLog: jest.fn(),
   };
+  world.plainStore.map.set(INSTALL_MARKER_KEY, '1');
   platform.installServices({
     settings: { ...platform.defaultSettings, storeUrl: store.url, ...settings },
     plainStore: world.plainStore,
     secureStore: world.secureStore,
     fetch,
     debugLog: world.debugLog,
-    toast: () => {},
+    toast: world.toast,
   });
+  if (store.requests != null) store.requests.length = 0;
+  store.route?.({});
   return world;
 }
 
@@ -51,10 +62,10 @@ export function paths(store: FakeStore): string[] {
 
 /** A new app-wide bloc over fresh singletons; call after `freshWorld`. */
 export function newHomeBloc(): {
-  bloc: import('./home_bloc').HomeBloc;
+  bloc: import('../blocs/home_bloc').HomeBloc;
   appState: import('../models/app_state_model').AppStateModel;
 } {
-  const { HomeBloc } = jest.requireActual<typeof import('./home_bloc')>('./home_bloc');
+  const { HomeBloc } = jest.requireActual<typeof import('../blocs/home_bloc')>('../blocs/home_bloc');
   const { AppStateModel } = jest.requireActual<typeof import('../models/app_state_model')>('../models/app_state_model');
   return { bloc: new HomeBloc(), appState: AppStateModel.instance };
 }
@@ -70,39 +81,7 @@ export async function until(condition: () => boolean, timeoutMs = 2000): Promise
   }
 }
 
-type CheckoutForm = import('../models').CheckoutFormModel;
-
-/** What the buyer types into the address page. */
-export const TYPED_ADDRESS = {
-  billing_first_name: 'مريم',
-  billing_address_1: 'طريق 12، مجمع 336',
-  billing_city: 'المنامة',
-  billing_email: 'maryam@example.com',
-  billing_phone: '+97333334444',
-};
-
-/** The keys the address page writes at a continue with every field valid, in the order it writes them. */
-export const ADDRESS_PAGE_KEYS = [
-  'security',
-  'woocommerce-process-checkout-nonce',
-  'wc-ajax',
-  'billing_country',
-  ...Object.keys(TYPED_ADDRESS),
-];
-
-/** The cart page's listener on the checkout form, as far as the form map goes. */
-export function cartPageWrites(formData: Record<string, string>, form: CheckoutForm): void {
-  if (form.billingState) formData['billing_state'] = form.billingState;
-}
-
-/** The address page's continue with every field valid, as far as the form map goes. */
-export function addressPageWrites(formData: Record<string, string>, form: CheckoutForm): void {
-  const countries = form.countries ?? [];
-  const country = countries.find((c) => c.value === form.billingCountry) ?? countries[0];
-  formData['security'] = form.nonce?.updateOrderReviewNonce ?? '';
-  formData['woocommerce-process-checkout-nonce'] = form.wpnonce ?? '';
-  formData['wc-ajax'] = 'update_order_review';
-  formData['billing_country'] = country?.value ?? '';
-  Object.assign(formData, TYPED_ADDRESS);
-  if (country?.regions != null) formData['billing_state'] = form.billingState ?? '';
+/** Lets every pending promise step and timer of zero length run, e.g. the jar's unawaited storage writes. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
 }

@@ -1,0 +1,136 @@
+// The real adapters with the platform modules mocked at their edge: what the store client's requests turn into on
+// the phones and in the browser, and what the phone's protected storage sees at a first run.
+import { FakeStore, type Answer } from '../test_support/fake_store';
+import { settle, until } from '../test_support/world';
+
+const mockNativeFetch = jest.fn();
+const mockKeychain = new Map<string, string>();
+
+jest.mock('expo/fetch', () => ({ fetch: (...args: unknown[]) => mockNativeFetch(...args) }));
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(async (key: string) => mockKeychain.get(key) ?? null),
+  setItemAsync: jest.fn(async (key: string, value: string) => void mockKeychain.set(key, value)),
+  deleteItemAsync: jest.fn(async (key: string) => void mockKeychain.delete(key)),
+}));
+
+type Platform = typeof import('./services');
+
+let store: FakeStore;
+
+beforeAll(async () => {
+  store = await FakeStore.start();
+});
+afterAll(() => store.stop());
+
+/**
+ * A fresh app whose services are the given adapters, pointed at the fake store, on a device that has run it
+ * before unless `firstRun`.
+ */
+async function freshApp(adapters: './adapters' | './adapters.web', firstRun = false) {
+  jest.resetModules();
+  mockNativeFetch.mockReset();
+  // The phone's fetch, here served by Node's, which honours the redirect mode as the native one does.
+  mockNativeFetch.mockImplementation((input: string, init?: RequestInit) => fetch(input, init));
+  const platform = jest.requireActual<Platform>('./services');
+  const { realServices } = jest.requireActual<typeof import('./adapters')>(adapters);
+  const real = realServices();
+  platform.installServices({ ...real, settings: { ...real.settings, storeUrl: store.url } });
+  const { ApiProvider } = jest.requireActual<typeof import('../resources/api_provider')>('../resources/api_provider');
+  const { AppStateModel } = jest.requireActual<typeof import('../models/app_state_model')>('../models/app_state_model');
+  // The module registry was reset: this is the plain store that the adapters hold.
+  const plainStore = jest.requireMock('@react-native-async-storage/async-storage');
+  await plainStore.clear();
+  if (!firstRun) await plainStore.setItem('installed', '1');
+  return { api: ApiProvider.instance, model: AppStateModel.instance, plainStore };
+}
+
+beforeEach(() => {
+  store.requests.length = 0;
+  store.route({});
+  mockKeychain.clear();
+});
+
+const ACTION = '/wp-admin/admin-ajax.php?action=korvex_quilla-';
+const CART_FORM = '/index.php/cart/';
+const cartRedirect: Answer = {
+  status: 302,
+  headers: { location: '/index.php/cart/?updated', 'set-cookie': 'woocommerce_cart_hash=H2; path=/' },
+};
+
+describe('on the phones', () => {
+  test('every store request goes through the native fetch with credentials "omit"', async () => {
+    const { api, model } = await freshApp('./adapters');
+    model.shoppingCart.cartContents = [];
+    await api.post(ACTION + 'cart', {});
+    await api.postWithCookies(ACTION + 'customer', {});
+    await api.get(ACTION + 'logout');
+    await api.fetchProducts({});
+    await api.fetchProductList({}).catch(() => {});
+    await api.fetchBlocks().catch(() => {});
+    await model.increaseQty('k', 1).catch(() => {});
+    await model.logout();
+
+    const calls = mockNativeFetch.mock.calls as [string, RequestInit][];
+    expect(calls.length).toBe(store.requests.length);
+    expect(calls.length).toBeGreaterThanOrEqual(8);
+    expect(calls.every(([, init]) => init.credentials === 'omit')).toBe(true);
+  });
+
+  test("the cart form asks for the 302 itself, keeps its cookies in the jar and counts it a success", async () => {
+    const { model, api } = await freshApp('./adapters');
+    store.route({ [`/${CART_FORM}`]: cartRedirect });
+    model.shoppingCart.cartContents = [];
+    await expect(model.increaseQty('k', 1)).resolves.toBeUndefined();
+    const cartPost = (mockNativeFetch.mock.calls as [string, RequestInit][]).find(([url]) => url.endsWith(CART_FORM));
+    expect(cartPost?.[1].redirect).toBe('manual');
+    expect(api.cookies.get('woocommerce_cart_hash')).toBe('H2');
+    await until(() => store.requests.some((r) => r.url === `/${ACTION}cart`));
+    expect(store.requests.map((r) => r.url)).not.toContain('/index.php/cart/?updated');
+    expect(store.last().headers['cookie']).toBe('woocommerce_cart_hash=H2');
+    await settle();
+    expect(mockKeychain.get('cookies')).toBe('{"woocommerce_cart_hash":"H2"}');
+  });
+
+  test.each([
+    ['a first run deletes the jar left by an earlier installation, then sets the marker', true, ''],
+    ['a later run keeps the jar', false, 'wp_logged_in=L9'],
+  ])('%s', async (_, firstRun, cookieSent) => {
+    mockKeychain.set('cookies', '{"wp_logged_in":"L9"}');
+    const { api, plainStore } = await freshApp('./adapters', firstRun);
+    const SecureStore = jest.requireMock('expo-secure-store');
+
+    await api.post(ACTION + 'cart', {});
+
+    expect(store.last().headers['cookie']).toBe(cookieSent);
+    expect(mockKeychain.has('cookies')).toBe(!firstRun);
+    expect(SecureStore.deleteItemAsync).toHaveBeenCalledTimes(firstRun ? 1 : 0);
+    expect(await plainStore.getItem('installed')).toBe('1');
+  });
+});
+
+describe('in the browser', () => {
+  test('requests carry the browser cookies and follow redirects, the cart form too', async () => {
+    const seen: RequestInit[] = [];
+    const browserFetch = globalThis.fetch;
+    const spy = jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((input, init) => (seen.push(init ?? {}), browserFetch(input, init)));
+    try {
+      const { model } = await freshApp('./adapters.web');
+      store.route({ [`/${CART_FORM}`]: cartRedirect });
+      model.shoppingCart.cartContents = [];
+      await model.increaseQty('k', 1);
+      expect(seen.length).toBeGreaterThan(0);
+      expect(seen.every((init) => init.credentials === 'include' && init.redirect === 'follow')).toBe(true);
+      expect(store.requests.map((r) => r.url)).toContain('/index.php/cart/?updated');
+      expect(mockNativeFetch).not.toHaveBeenCalled();
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
