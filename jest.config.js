@@ -4,10 +4,16 @@ process.env.TZ = 'Asia/Bahrain';
 
 const esmPackages = ['parse5', 'entities', 'lossless-json'].join('|');
 
+// A loaded machine (CI shares its cores) runs suites many times slower than an idle one; five seconds is too
+// short for a test that renders a whole page or drives a real server.
+const testTimeout = 30_000;
+
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'core',
+      testTimeout,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/tools/**/*.test.ts'],
       transform: { '^.+\\.[cm]?[jt]sx?$': 'babel-jest' },
@@ -15,6 +21,7 @@ module.exports = {
     },
     {
       displayName: 'ui',
+      testTimeout,
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ui.js'],
