@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 // Settings are fixed at build time from EXPO_PUBLIC_* variables; an unset one falls back to the demo store's value
 // (the same fallbacks as src/platform/services.ts, which the app uses when `extra` lacks a key).
@@ -7,7 +8,7 @@ const env = (name: string): string | undefined => {
   return value === undefined || value === '' ? undefined : value;
 };
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'ڤيلتو',
   slug: 'veltoo',
@@ -15,7 +16,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   icon: './assets/images/logo.png',
-  ios: { supportsTablet: false, bundleIdentifier: 'com.veltoo.store' },
+  ios: {
+    supportsTablet: false,
+    bundleIdentifier: 'com.veltoo.store',
+    infoPlist: { LSApplicationQueriesSchemes: ['tel'] },
+  },
   android: { package: 'com.veltoo.store' },
   web: { bundler: 'metro', output: 'single', name: 'ڤيلتو', lang: 'ar', favicon: './assets/images/logo.png' },
   plugins: [
@@ -42,3 +47,24 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     storeEmail: env('EXPO_PUBLIC_STORE_EMAIL'),
   },
 });
+
+// The account tab asks whether the device can call the support number before it dials. Android 11 and later
+// answer no for a scheme the app has not declared it looks for; iOS does the same without the query scheme.
+const withDialerQuery: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (mod) => {
+    const manifest = mod.modResults.manifest;
+    manifest.queries = [
+      ...(manifest.queries ?? []),
+      {
+        intent: [
+          {
+            action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+            data: [{ $: { 'android:scheme': 'tel' } }],
+          },
+        ],
+      },
+    ];
+    return mod;
+  });
+
+export default (context: ConfigContext): ExpoConfig => withDialerQuery(appConfig(context));

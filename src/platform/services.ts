@@ -41,8 +41,9 @@ export const defaultSettings: Settings = {
   merchantAddressLine2: 'المنامة',
   paymentCancelUrl: 'http://127.0.0.1:8080/index.php/cart/',
   supportPhone: '+97317000000',
-  whatsappNumber: '97317000000',
-  whatsappUrl: 'https://wa.me/97317000000',
+  // The chat link is the base address with the number appended, plus sign included.
+  whatsappNumber: '+97317000000',
+  whatsappUrl: 'https://wa.me/',
   storeEmail: 'info@veltoo.example',
 };
 

@@ -4,7 +4,13 @@ import { useState } from 'react';
 import type { HomeBloc } from '../blocs/home_bloc';
 import type { AppStateModel } from '../models/app_state_model';
 import { colorFromArgb } from '../themes/gallery_theme_data';
+import { useAppLocalizations } from '../ui/localizations_context';
+import { useTheme } from '../ui/theme_context';
+import { WishList } from '../ui/accounts/account/wish_list';
 import { Login } from '../ui/accounts/login/login';
+import { RegisterForm } from '../ui/accounts/login/register_form';
+import { OrderDetail, orderDetailTitle } from '../ui/accounts/orders/order_detail';
+import { OrderList } from '../ui/accounts/orders/order_list';
 import { Address } from '../ui/checkout/address/address';
 import { CartPage } from '../ui/checkout/cart/cart_page';
 import { CheckoutOnePage } from '../ui/checkout/checkout_one_page/checkout_one_page';
@@ -22,6 +28,12 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The app's pages: the tab shell first, and above it whatever the shell and its tabs open. */
 export function AppNavigator({ homeBloc, appStateModel }: { homeBloc: HomeBloc; appStateModel: AppStateModel }) {
   const [shellActions] = useState(() => new ShellActions());
+  const l10n = useAppLocalizations();
+  const theme = useTheme();
+  const titled = (title: string) => ({
+    headerTitle: title,
+    headerTitleStyle: { ...theme.appBarTheme.textTheme.headline6 },
+  });
   return (
     <ShellActionsContext.Provider value={shellActions}>
       <Stack.Navigator
@@ -52,7 +64,21 @@ export function AppNavigator({ homeBloc, appStateModel }: { homeBloc: HomeBloc; 
         <Stack.Screen name="ProductsWidget">
           {({ route }) => <ProductsWidget filter={route.params.filter} name={route.params.name} homeBloc={homeBloc} />}
         </Stack.Screen>
-        <Stack.Screen name="Login">{() => <Login appStateModel={appStateModel} />}</Stack.Screen>
+        <Stack.Screen name="Login" options={titled(l10n?.signIn ?? '')}>
+          {() => <Login appStateModel={appStateModel} />}
+        </Stack.Screen>
+        <Stack.Screen name="RegisterForm" options={titled(l10n?.signUp ?? '')}>
+          {() => <RegisterForm appStateModel={appStateModel} />}
+        </Stack.Screen>
+        <Stack.Screen name="WishList" options={titled(l10n?.wishList ?? '')}>
+          {() => <WishList homeBloc={homeBloc} />}
+        </Stack.Screen>
+        <Stack.Screen name="OrderList" options={titled('قائمة الطلبات')}>
+          {() => <OrderList homeBloc={homeBloc} />}
+        </Stack.Screen>
+        <Stack.Screen name="OrderDetail" options={({ route }) => titled(orderDetailTitle(route.params.order))}>
+          {({ route }) => <OrderDetail order={route.params.order} />}
+        </Stack.Screen>
         <Stack.Screen name="Address">{() => <Address homeBloc={homeBloc} />}</Stack.Screen>
         <Stack.Screen name="CheckoutOnePage">{() => <CheckoutOnePage homeBloc={homeBloc} />}</Stack.Screen>
         <Stack.Screen name="OrderSummary">

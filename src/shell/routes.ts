@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 
-import type { Product } from '../models';
+import type { Order, Product } from '../models';
 
 /** The pages of the app's one stack; the shell is the first and stays at the bottom for the whole run. */
 export type RootStackParamList = {
@@ -15,6 +15,10 @@ export type RootStackParamList = {
   OrderSummary: { id: string };
   Terms: undefined;
   Privacypolicy: undefined;
+  RegisterForm: undefined;
+  WishList: undefined;
+  OrderList: undefined;
+  OrderDetail: { order: Order };
 };
 
 /**

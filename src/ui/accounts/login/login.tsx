@@ -1,17 +1,114 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppStateModel } from '../../../models/app_state_model';
+import type { FormMap } from '../../../resources/api_provider';
+import type { RootStackParamList } from '../../../shell/routes';
+import { colorFromArgb } from '../../../themes/gallery_theme_data';
+import { AccentButton } from '../../common/buttons';
+import { FormTextField } from '../../common/text_field';
+import { useMounted } from '../../common/use_mounted';
+import { useAppLocalizations } from '../../localizations_context';
+import { useTheme } from '../../theme_context';
+import { signInOrToast } from './account_requests';
 
-/** The sign-in page. */
-export function Login(_props: { appStateModel: AppStateModel }) {
+interface LoginFields {
+  username: string;
+  password: string;
+}
+
+/**
+ * The sign-in page. The fields are checked only when the button is pressed, and the page closes itself once the
+ * store accepts the two values.
+ */
+export function Login({ appStateModel }: { appStateModel: AppStateModel }) {
+  const l10n = useAppLocalizations();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const mounted = useMounted();
+  const [isLoading, setIsLoading] = useState(false);
+  const { control, handleSubmit } = useForm<LoginFields>({
+    defaultValues: { username: '', password: '' },
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+
+  async function onLogin(form: FormMap) {
+    setIsLoading(true);
+    const accepted = await signInOrToast(appStateModel, form);
+    // A page the user has left does nothing more with the answer.
+    if (!mounted.current) return;
+    setIsLoading(false);
+    // Closes this page, not whatever page is on top (the sign-up page may have been opened meanwhile).
+    if (accepted) navigation.goBack();
+  }
+
+  const login = handleSubmit((values) => {
+    void onLogin({ username: values.username, password: values.password });
+  });
+
   return (
-    <View style={styles.centre} testID="login-page">
-      <Text style={styles.title}>تسجيل الدخول</Text>
-    </View>
+    <ScrollView style={styles.page} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <View style={styles.gap150} />
+      <FormTextField
+        control={control}
+        name="username"
+        label={l10n?.username ?? ''}
+        check={(text) => (text === '' ? (l10n?.pleaseEnterUserName ?? '') : null)}
+        testID="login-username"
+      />
+      <View style={styles.gap12} />
+      <FormTextField
+        control={control}
+        name="password"
+        label={l10n?.password ?? ''}
+        check={(text) => (text === '' ? (l10n?.pleaseEnterPassword ?? '') : null)}
+        secureTextEntry
+        testID="login-password"
+      />
+      <View style={styles.gap40} />
+      <AccentButton
+        text={l10n?.signIn ?? ''}
+        showProgress={isLoading}
+        onPressed={() => void login()}
+        testID="login-button"
+      />
+      <View style={styles.gap10} />
+      {/* Stays active while a sign-in is out. */}
+      <SignUpLink onPress={() => navigation.push('RegisterForm')} />
+      <View style={styles.gap350} />
+    </ScrollView>
+  );
+}
+
+const signUpLinkColor = colorFromArgb(0xfff44336);
+const signUpLinkText = 'تسجيل حساب جديد ؟';
+
+/** A flat text button: no fill of its own, the label in red. */
+function SignUpLink({ onPress }: { onPress: () => void }) {
+  const theme = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={signUpLinkText}
+      onPress={onPress}
+      style={styles.link}
+      testID="login-sign-up-link"
+    >
+      <Text style={[theme.textTheme.button, { color: signUpLinkColor }]}>{signUpLinkText}</Text>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18 },
+  page: { flex: 1 },
+  body: { paddingLeft: 16, paddingRight: 16 },
+  gap150: { height: 150 },
+  gap12: { height: 12 },
+  gap40: { height: 40 },
+  gap10: { height: 10 },
+  gap350: { height: 350 },
+  link: { minHeight: 36, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
 });
