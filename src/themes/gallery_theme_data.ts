@@ -17,12 +17,6 @@ export function colorFromArgb(argb: number): Color {
   return `#${hex(16)}${hex(8)}${hex(0)}${hex(24)}`;
 }
 
-/** `color` with its alpha replaced by `opacity` × 255, rounded (the opacity rule of the server's layout numbers too). */
-export function withOpacity(color: Color, opacity: number): Color {
-  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
-  return color.slice(0, 7) + alpha.toString(16).padStart(2, '0').toUpperCase();
-}
-
 export type Brightness = 'light' | 'dark';
 
 export interface ColorScheme {
@@ -95,8 +89,6 @@ export interface ThemeData {
   readonly cardColor: Color;
   readonly highlightColor: Color;
   readonly focusColor: Color;
-  /** Field labels, hints and quiet texts; the themes leave it at the platform's default for the brightness. */
-  readonly hintColor: Color;
   /** Validation messages and the underline of a field that failed; the platform's default, not the scheme's. */
   readonly errorColor: Color;
   readonly snackBarTheme: {
@@ -181,7 +173,6 @@ function buildTheme(
     cardColor: colorScheme.brightness === 'dark' ? colorFromArgb(0xff424242) : white,
     highlightColor: transparent,
     focusColor,
-    hintColor: colorScheme.brightness === 'dark' ? colorFromArgb(0x99ffffff) : colorFromArgb(0x99000000),
     errorColor: colorFromArgb(0xffd32f2f),
     snackBarTheme: Object.freeze({
       behavior: 'floating',

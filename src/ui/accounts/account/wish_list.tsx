@@ -74,7 +74,7 @@ function WishCard({
   onRemove: () => void;
 }) {
   return (
-    <View style={[styles.card, { backgroundColor: theme.colorScheme.surface }]}>
+    <View style={[styles.card, { backgroundColor: theme.cardColor }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={product.name}

@@ -45,7 +45,7 @@ function OrderCard({ order, theme, onOpen }: { order: Order; theme: ThemeData; o
   const date = orderDate(order.dateCreated);
   const title = [theme.textTheme.button, { color: textColor(theme) }];
   return (
-    <View style={[styles.card, { backgroundColor: theme.colorScheme.surface }]}>
+    <View style={[styles.card, { backgroundColor: theme.cardColor }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`رقم الطلب ${order.id ?? ''}`}
