@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../../../shell/routes';
 import { colorFromArgb } from '../../../themes/gallery_theme_data';
 import { AccentButton } from '../../common/buttons';
 import { FormTextField } from '../../common/text_field';
+import { useClosePage } from '../../common/use_close_page';
 import { useMounted } from '../../common/use_mounted';
 import { useAppLocalizations } from '../../localizations_context';
 import { useTheme } from '../../theme_context';
@@ -28,6 +29,7 @@ export function Login({ appStateModel }: { appStateModel: AppStateModel }) {
   const l10n = useAppLocalizations();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const mounted = useMounted();
+  const closePage = useClosePage();
   const [isLoading, setIsLoading] = useState(false);
   const { control, handleSubmit } = useForm<LoginFields>({
     defaultValues: { username: '', password: '' },
@@ -41,8 +43,8 @@ export function Login({ appStateModel }: { appStateModel: AppStateModel }) {
     // A page the user has left does nothing more with the answer.
     if (!mounted.current) return;
     setIsLoading(false);
-    // Closes this page, not whatever page is on top (the sign-up page may have been opened meanwhile).
-    if (accepted) navigation.goBack();
+    // The sign-up page may have been opened on top meanwhile; it stays.
+    if (accepted) closePage();
   }
 
   const login = handleSubmit((values) => {

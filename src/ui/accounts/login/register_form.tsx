@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -7,9 +5,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { AppStateModel } from '../../../models/app_state_model';
 import { Register } from '../../../models/register_model';
 import type { FormMap } from '../../../resources/api_provider';
-import type { RootStackParamList } from '../../../shell/routes';
 import { AccentButton } from '../../common/buttons';
 import { FormTextField } from '../../common/text_field';
+import { useClosePage } from '../../common/use_close_page';
 import { useMounted } from '../../common/use_mounted';
 import { useAppLocalizations } from '../../localizations_context';
 import { signInOrToast, signUpOrToast } from './account_requests';
@@ -32,8 +30,8 @@ function registerForm(register: Register): FormMap {
  */
 export function RegisterForm({ appStateModel }: { appStateModel: AppStateModel }) {
   const l10n = useAppLocalizations();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const mounted = useMounted();
+  const closePage = useClosePage();
   const [isLoading, setIsLoading] = useState(false);
   const { control, handleSubmit, getValues } = useForm<RegisterFields>({
     defaultValues: { email: '', password: '' },
@@ -51,7 +49,7 @@ export function RegisterForm({ appStateModel }: { appStateModel: AppStateModel }
     if (!accepted) return;
     const fields = getValues();
     void signInOrToast(appStateModel, { username: fields.email, password: fields.password });
-    navigation.goBack();
+    closePage();
   });
 
   return (
