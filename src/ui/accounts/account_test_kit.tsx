@@ -2,6 +2,7 @@
 // call, and the app's navigator over a fresh app-wide bloc, opened on the Account tab.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { HomeBloc } from '../../blocs/home_bloc';
 import { AppLocalizations } from '../../l10n/gallery_localizations';
@@ -91,8 +92,8 @@ export function resetAppState(user: Customer | undefined = new Customer()): AppS
   return model;
 }
 
-/** The app's pages over a new app-wide bloc, with the Account tab selected. */
-export async function renderAccountTab() {
+/** The app's pages over a new app-wide bloc, with the Account tab selected; `beside` is drawn next to them. */
+export async function renderAccountTab(beside?: ReactNode) {
   l10n ??= await AppLocalizations.load(arabicLocale);
   const homeBloc = new HomeBloc();
   const model = AppStateModel.instance;
@@ -102,6 +103,7 @@ export async function renderAccountTab() {
       <AppLocalizationsProvider value={l10n}>
         <NavigationContainer ref={navigation}>
           <AppNavigator homeBloc={homeBloc} appStateModel={model} />
+          {beside}
         </NavigationContainer>
       </AppLocalizationsProvider>
     </ThemeScope>,

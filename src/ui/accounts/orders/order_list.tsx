@@ -53,17 +53,17 @@ function OrderCard({ order, theme, onOpen }: { order: Order; theme: ThemeData; o
         style={({ pressed }) => [styles.cardTap, pressed && { backgroundColor: theme.focusColor }]}
         testID={`order-card-${order.id}`}
       >
-        <View style={styles.tile}>
+        <View style={styles.tile} testID={`order-lines-${order.id}`}>
           <View style={styles.titleRow}>
             <Text style={title}>{'رقم الطلب     ' + (order.id ?? '')}</Text>
             <Text style={title} testID={`order-total-${order.id}`}>
               {amount(order.total)}
             </Text>
           </View>
-          <View style={styles.gap5} />
+          <View style={styles.gap5} testID="order-gap" />
           <StatusLabel order={order} status="PROCESSING" theme={theme} />
           <StatusLabel order={order} status="COMPLETED" theme={theme} />
-          <View style={styles.gap5} />
+          <View style={styles.gap5} testID="order-gap" />
           <StatusLabel order={order} status="CANCELLED" theme={theme} />
           {date !== '' ? (
             <Text style={[theme.textTheme.body2, { color: quietTextColor(theme) }]} testID={`order-date-${order.id}`}>
