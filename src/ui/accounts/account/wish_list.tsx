@@ -16,6 +16,7 @@ import type { HomeBloc } from '../../../blocs/home_bloc';
 import type { Product } from '../../../models';
 import { parseHtmlString } from '../../../resources/html_text';
 import type { RootStackParamList } from '../../../shell/routes';
+import { fontStyle } from '../../../themes/font_families';
 import { colorFromArgb, type ThemeData, withOpacity } from '../../../themes/gallery_theme_data';
 import { elevation1 } from '../../common/elevation';
 import { CachedImage } from '../../common/network_image';
@@ -31,7 +32,7 @@ const failedPictureColor = colorFromArgb(0x1f000000);
 function Prices({ product, theme }: { product: Product; theme: ThemeData }) {
   const large = [
     styles.largePrice,
-    { fontFamily: theme.textTheme.body2.fontFamily, color: withOpacity(theme.hintColor, 0.6) },
+    { ...fontStyle(theme.textTheme.body2.fontFamily, '600'), color: withOpacity(theme.hintColor, 0.6) },
   ];
   const onSale = product.salePrice != null && product.salePrice !== 0;
   if (!onSale) {
@@ -95,7 +96,7 @@ function WishCard({
         <View style={styles.details}>
           <View style={styles.nameRow}>
             <Text
-              style={[styles.name, { fontFamily: theme.textTheme.body2.fontFamily, color: textColor(theme) }]}
+              style={[styles.name, { ...fontStyle(theme.textTheme.body2.fontFamily, '500'), color: textColor(theme) }]}
               numberOfLines={2}
               ellipsizeMode="tail"
             >
@@ -115,7 +116,7 @@ function WishCard({
           <Text
             style={[
               styles.description,
-              { fontFamily: theme.textTheme.body2.fontFamily, color: withOpacity(theme.hintColor, 0.5) },
+              { ...fontStyle(theme.textTheme.body2.fontFamily, '500'), color: withOpacity(theme.hintColor, 0.5) },
             ]}
             numberOfLines={2}
           >
@@ -203,13 +204,13 @@ const styles = StyleSheet.create({
   // The column's own paddings are physical sides: 12 on the left, 4 at the bottom.
   details: { flex: 1, paddingLeft: 12, paddingBottom: 4 },
   nameRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  name: { flexShrink: 1, fontSize: 15, fontWeight: '500' },
+  name: { flexShrink: 1, fontSize: 15 },
   removeButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   gap2: { height: 2 },
-  description: { fontSize: 11, fontWeight: '500', letterSpacing: 0.07 },
+  description: { fontSize: 11, letterSpacing: 0.07 },
   gap8: { width: 8, height: 8 },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
-  largePrice: { fontSize: 18, fontWeight: '600', letterSpacing: -0.24 },
+  largePrice: { fontSize: 18, letterSpacing: -0.24 },
   regularPrice: { fontSize: 11, letterSpacing: -0.24, textDecorationLine: 'line-through' },
   footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
 });
