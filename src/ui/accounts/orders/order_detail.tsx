@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import type { Order } from '../../../models';
 import { colorFromArgb } from '../../../themes/gallery_theme_data';
+import { useAppLocalizations } from '../../localizations_context';
 import { useTheme } from '../../theme_context';
 import { orderAmountFormatter } from './order_format';
 import { textColor } from '../../common/text_colors';
@@ -17,8 +18,9 @@ export function orderDetailTitle(order: Order): string {
  */
 export function OrderDetail({ order }: { order: Order }) {
   const theme = useTheme();
+  const l10n = useAppLocalizations();
   const { width } = useWindowDimensions();
-  const amount = orderAmountFormatter(order);
+  const amount = orderAmountFormatter(order, l10n?.localeName ?? 'ar');
   const color = textColor(theme);
   const lines = order.lineItems;
   return (

@@ -165,7 +165,7 @@ describe('the order detail page', () => {
     // The app bar's title, four blanks between the words and the number.
     expect(screen.UNSAFE_getAllByProps({ title: 'الطلب رقم    981' }).length).toBeGreaterThan(0);
     expect(within(page).getByText('المنتجات')).toBeTruthy();
-    const amount = orderAmountFormatter(new Order({ currency: 'BHD', decimals: 0 }));
+    const amount = orderAmountFormatter(new Order({ currency: 'BHD', decimals: 0 }), 'ar');
     const rows = [0, 1, 2].map((i) => within(page).getByTestId(`order-line-${i}`));
     expect(within(rows[0]).getByText('عطر العود الملكي')).toBeTruthy();
     expect(within(rows[0]).getByText(' عدد 2')).toBeTruthy();

@@ -20,6 +20,7 @@ import { PageSpinner } from '../../common/page_spinner';
 import { quietTextColor, textColor } from '../../common/text_colors';
 import { isAtScrollEnd } from '../../common/scroll_end';
 import { useObservable } from '../../common/use_observable';
+import { useAppLocalizations } from '../../localizations_context';
 import { useTheme } from '../../theme_context';
 import { orderAmountFormatter, orderDate } from './order_format';
 
@@ -40,8 +41,18 @@ function StatusLabel({ order, status, theme }: { order: Order; status: string; t
   );
 }
 
-function OrderCard({ order, theme, onOpen }: { order: Order; theme: ThemeData; onOpen: () => void }) {
-  const amount = orderAmountFormatter(order);
+function OrderCard({
+  order,
+  locale,
+  theme,
+  onOpen,
+}: {
+  order: Order;
+  locale: string;
+  theme: ThemeData;
+  onOpen: () => void;
+}) {
+  const amount = orderAmountFormatter(order, locale);
   const date = orderDate(order.dateCreated);
   const title = [theme.textTheme.button, { color: textColor(theme) }];
   return (
@@ -82,6 +93,7 @@ function OrderCard({ order, theme, onOpen }: { order: Order; theme: ThemeData; o
  */
 export function OrderList({ homeBloc }: { homeBloc: HomeBloc }) {
   const theme = useTheme();
+  const locale = useAppLocalizations()?.localeName ?? 'ar';
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const orders = useObservable(homeBloc.allOrders, null);
   // Pages asked for and not yet answered; the footer spins only while there is one.
@@ -123,6 +135,7 @@ export function OrderList({ homeBloc }: { homeBloc: HomeBloc }) {
         item.parentId != null && item.parentId !== 0 ? null : (
           <OrderCard
             order={item}
+            locale={locale}
             theme={theme}
             onOpen={() => navigation.push('OrderDetail', { order: orders[index] })}
           />
