@@ -31,7 +31,8 @@ export const TextFormField = forwardRef<TextInput, TextFormFieldProps>(function 
   const [focused, setFocused] = useState(false);
   const floating = focused || value !== '';
   const failed = errorText != null;
-  const accent = failed ? theme.colorScheme.error : focused ? theme.primaryColor : undefined;
+  // Validation messages take the platform's error red; the colour scheme's error colour is black here.
+  const accent = failed ? theme.errorColor : focused ? theme.primaryColor : undefined;
   const font = theme.textTheme.subtitle1;
   return (
     <View style={styles.field}>
@@ -60,17 +61,15 @@ export const TextFormField = forwardRef<TextInput, TextFormFieldProps>(function 
         autoCapitalize="none"
         autoCorrect={false}
         multiline={false}
-        style={[styles.input, { fontFamily: font.fontFamily, fontSize: font.fontSize, color: colorFromArgb(0xdd000000) }]}
+        style={[
+          styles.input,
+          { fontFamily: font.fontFamily, fontSize: font.fontSize, color: colorFromArgb(0xdd000000) },
+        ]}
         testID={testID}
       />
-      <View
-        style={[
-          styles.underline,
-          { backgroundColor: accent ?? idleLine, height: focused || failed ? 2 : 1 },
-        ]}
-      />
+      <View style={[styles.underline, { backgroundColor: accent ?? idleLine, height: focused || failed ? 2 : 1 }]} />
       {failed ? (
-        <Text style={[styles.error, { fontFamily: font.fontFamily, color: theme.colorScheme.error }]}>{errorText}</Text>
+        <Text style={[styles.error, { fontFamily: font.fontFamily, color: theme.errorColor }]}>{errorText}</Text>
       ) : null}
     </View>
   );

@@ -9,7 +9,7 @@ import type { FormMap } from '../../../resources/api_provider';
 import type { RootStackParamList } from '../../../shell/routes';
 import { colorFromArgb } from '../../../themes/gallery_theme_data';
 import { AccentButton } from '../../common/buttons';
-import { FormTextField } from '../../common/text_field';
+import { FormTextField } from '../../common/form_text_field';
 import { useClosePage } from '../../common/use_close_page';
 import { useMounted } from '../../common/use_mounted';
 import { useAppLocalizations } from '../../localizations_context';

@@ -6,7 +6,7 @@ import type { AppStateModel } from '../../../models/app_state_model';
 import { Register } from '../../../models/register_model';
 import type { FormMap } from '../../../resources/api_provider';
 import { AccentButton } from '../../common/buttons';
-import { FormTextField } from '../../common/text_field';
+import { FormTextField } from '../../common/form_text_field';
 import { useClosePage } from '../../common/use_close_page';
 import { useMounted } from '../../common/use_mounted';
 import { useAppLocalizations } from '../../localizations_context';
