@@ -208,6 +208,29 @@ describe('start-up requests and recent products', () => {
   });
 });
 
+test('recent pages taken onto the stored layout do not carry over to the fresh one: it pages from 2 again', async () => {
+  await world.plainStore.setItem('blocks', JSON.stringify({ blocks: [], recentProducts: [{ id: 1 }] }));
+  serve({
+    [KEYS]: () => ({ delayMs: 150, body: JSON.stringify(FRESH_LAYOUT) }),
+    [ACTION + 'products']: (r) => ({ body: products(Number(new URLSearchParams(r.body).get('page')) * 10) }),
+  });
+  const loading = bloc.fetchAllBlocks();
+  await until(() => bloc.blocks != null);
+  const stored = bloc.blocks!;
+  await bloc.loadMoreRecentProducts();
+  await loading;
+  await bloc.loadMoreRecentProducts();
+
+  expect(stored.recentProducts?.map((p) => p.id)).toEqual([1, 20]);
+  expect(bloc.blocks?.recentProducts?.map((p) => p.id)).toEqual([1, 20]);
+  expect(bloc.blocks).not.toBe(stored);
+  const pages = store.requests.filter((r) => r.url === ACTION + 'products').map((r) => r.fields[0]);
+  expect(pages).toEqual([
+    ['page', '2'],
+    ['page', '2'],
+  ]);
+});
+
 describe('wish list and orders', () => {
   const WISHLIST = ACTION + 'get_wishlist';
   const ORDERS = ACTION + 'orders';
@@ -347,6 +370,35 @@ describe('wish list and orders', () => {
     expect([bloc.wishListPage, bloc.ordersPage, bloc.hasMoreOrders]).toEqual([0, 0, true]);
     expect(bloc.wishListProducts).toEqual([]);
     expect(bloc.orders).toEqual([]);
+  });
+
+  test("after sign-out the next person's lists start with open footers and page from 1 again", async () => {
+    store.answer = (r) => ({ body: r.url === ORDERS ? '[]' : products(1, 2) });
+    await bloc.getWishList();
+    await bloc.getOrders();
+    await bloc.loadMoreOrders();
+    expect(bloc.hasMoreOrders).toBe(false);
+    await appState.logout();
+    const wishFooter = watch(bloc.hasMoreItemsItems);
+    const orderFooter = watch(bloc.hasMoreOrderItems);
+    store.requests.length = 0;
+
+    store.answer = (r) => ({ body: r.url === ORDERS ? JSON.stringify([{ id: 1 }]) : products(...range(1, 10)) });
+    const wishLoad = bloc.getWishList();
+    expect(wishFooter).toEqual([false, true]);
+    await wishLoad;
+    await bloc.loadMoreWishList();
+    await bloc.getOrders();
+    expect(bloc.hasMoreOrders).toBe(true);
+    await bloc.loadMoreOrders();
+
+    expect(orderFooter).toEqual([false, true]);
+    expect(store.requests.map((r) => [r.url, new URLSearchParams(r.body).get('page')])).toEqual([
+      [WISHLIST, null],
+      [WISHLIST, '1'],
+      [ORDERS, null],
+      [ORDERS, '1'],
+    ]);
   });
 
   test('a list asked for before sign-out is dropped when it arrives after', async () => {

@@ -190,6 +190,8 @@ export class HomeBloc {
   }
 
   private showLayout(layout: BlocksModel): void {
+    // Each layout brings the first page of recent products anew; pages taken onto the one before do not carry over.
+    this.recentPaging.freshElsewhere();
     this.blocks = layout;
     this.categories = layout.categories ?? [];
     this.allBlocks.next(layout);

@@ -67,6 +67,15 @@ export class PageCursor {
     }
   }
 
+  /**
+   * A fresh load whose first page came some other way (the layout carries the first recent products): paging
+   * starts anew from here, and what the list still had out is dropped.
+   */
+  freshElsewhere(): void {
+    this.restart();
+    this.ready = true;
+  }
+
   /** Forgets the list: nothing out counts any more, and further pages wait for the next fresh load. */
   forget(): void {
     this.restart();

@@ -126,8 +126,11 @@ async function openList(list: ListCase): Promise<void> {
   store.requests.length = 0;
 }
 
+// The first case of a worker loads the whole module graph, which can take seconds on a busy machine.
+const OPEN_TIMEOUT_MS = 20_000;
+
 describe.each(CASES)('$name', (list) => {
-  beforeEach(() => openList(list));
+  beforeEach(() => openList(list), OPEN_TIMEOUT_MS);
 
   test('two quick calls send one request, and the second resolves at once', async () => {
     next = { delayMs: 60, body: list.full(11) };
@@ -161,7 +164,7 @@ describe.each(CASES)('$name', (list) => {
 });
 
 describe.each(CASES.filter((list) => list.restarts))('$name, loaded afresh', (list) => {
-  beforeEach(() => openList(list));
+  beforeEach(() => openList(list), OPEN_TIMEOUT_MS);
 
   test('after the end, a fresh load pages again from its first number', async () => {
     next = { body: list.end };

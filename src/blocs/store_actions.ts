@@ -1,13 +1,10 @@
 // Paths and reply checks that every bloc shares.
 import type { StoreReply } from '../resources/api_provider';
 
+export { actionPath } from '../resources/api_provider';
+
 /** A full page of a paged list; a shorter one is the last. */
 export const PAGE_SIZE = 10;
-
-/** The admin-ajax path of one of the app's own server actions. */
-export function actionPath(verb: string): string {
-  return '/wp-admin/admin-ajax.php?action=korvex_quilla-' + verb;
-}
 
 /** Fails with `message` unless the store answered 200. */
 export function expectOk(reply: StoreReply, message: string): StoreReply {

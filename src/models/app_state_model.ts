@@ -1,5 +1,5 @@
 import { services } from '../platform/services';
-import { ApiProvider, type FormMap } from '../resources/api_provider';
+import { actionPath, ApiProvider, type FormMap } from '../resources/api_provider';
 import { formEncodeComponent } from '../resources/form_encoding';
 import { parseHtmlString } from '../resources/html_text';
 import {
@@ -13,8 +13,7 @@ import {
 } from './index';
 import { decodeObject } from './json_rules';
 
-const ACTION = '/wp-admin/admin-ajax.php?action=';
-const CART_ACTION = ACTION + 'korvex_quilla-cart';
+const CART_ACTION = actionPath('cart');
 
 export interface AppLocale {
   languageCode: string;
@@ -96,7 +95,7 @@ export class AppStateModel {
 
   /** True once the store took the product; a refusal shows the store's notice and gives no value. */
   async addToCart(form: FormMap): Promise<true | undefined> {
-    const reply = await this.apiProvider.post(ACTION + 'korvex_quilla-add_to_cart', form);
+    const reply = await this.apiProvider.post(actionPath('add_to_cart'), form);
     if (reply.status === 200) {
       inBackground(this.getCart());
       return true;
@@ -113,7 +112,7 @@ export class AppStateModel {
       for (let i = lines.length - 1; i >= 0; i--) if (lines[i].key === key) lines.splice(i, 1);
     }
     this.notifyListeners();
-    const path = ACTION + 'korvex_quilla-remove_cart_item&item_key=' + formEncodeComponent(key);
+    const path = actionPath('remove_cart_item') + '&item_key=' + formEncodeComponent(key);
     inBackground(this.apiProvider.post(path, {}));
     this.updateCartCount();
   }
@@ -134,7 +133,7 @@ export class AppStateModel {
   }
 
   async login(form: FormMap): Promise<boolean> {
-    const reply = await this.apiProvider.postWithCookies(ACTION + 'korvex_quilla-login', form);
+    const reply = await this.apiProvider.postWithCookies(actionPath('login'), form);
     if (reply.status === 200) {
       this.user = decodeObject(reply.body, Customer.fromJson);
       if (!isGuest(this.user)) this.loggedIn = true;
@@ -147,7 +146,7 @@ export class AppStateModel {
 
   /** Leaves `user` alone: the sign-in that the sign-up screen starts next brings the customer. */
   async register(form: FormMap): Promise<boolean> {
-    const reply = await this.apiProvider.post(ACTION + 'korvex_quilla-create-user', form);
+    const reply = await this.apiProvider.post(actionPath('create-user'), form);
     if (reply.status === 200) {
       if (!isGuest(decodeObject(reply.body, Customer.fromJson))) this.loggedIn = true;
       this.notifyListeners();
@@ -170,7 +169,7 @@ export class AppStateModel {
     for (const listener of [...this.logoutListeners]) listener();
     let reply;
     try {
-      reply = await this.apiProvider.get(ACTION + 'korvex_quilla-logout');
+      reply = await this.apiProvider.get(actionPath('logout'));
     } catch (error) {
       await this.apiProvider.clearCookies();
       throw error;
@@ -184,13 +183,13 @@ export class AppStateModel {
     let action: string;
     if (at >= 0) {
       this.wishListIds.splice(at, 1);
-      action = 'korvex_quilla-remove_wishlist';
+      action = 'remove_wishlist';
     } else {
       this.wishListIds.push(productId);
-      action = 'korvex_quilla-add_wishlist';
+      action = 'add_wishlist';
     }
     this.notifyListeners();
-    inBackground(this.apiProvider.post(ACTION + action, { product_id: String(productId) }));
+    inBackground(this.apiProvider.post(actionPath(action), { product_id: String(productId) }));
   }
 
   /** Takes a product off the hearts (the wish-list page removed it) and tells the listeners. */

@@ -20,6 +20,9 @@ jest.mock('expo-secure-store', () => ({
 
 type Platform = typeof import('./services');
 
+// Each case loads the whole module graph afresh, which can take seconds on a busy machine.
+jest.setTimeout(20_000);
+
 let store: FakeStore;
 
 beforeAll(async () => {

@@ -40,8 +40,13 @@ function utf8Length(text: string): number {
 }
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
-const PRODUCTS_PATH = '/wp-admin/admin-ajax.php?action=korvex_quilla-products';
-const KEYS_PATH = '/wp-admin/admin-ajax.php?action=korvex_quilla-keys';
+/** The admin-ajax path of one of the app's own server actions. */
+export function actionPath(verb: string): string {
+  return '/wp-admin/admin-ajax.php?action=korvex_quilla-' + verb;
+}
+
+const PRODUCTS_PATH = actionPath('products');
+const KEYS_PATH = actionPath('keys');
 
 function charsetOf(contentType: string | undefined): string | undefined {
   const match = contentType?.match(/;\s*charset\s*=\s*"?([^";\s]+)"?/i);
