@@ -1,9 +1,13 @@
 // JSON text to a tree that keeps the literal form of numbers, at close to the speed of the platform's own
-// JSON.parse. JSON.parse cannot tell 5 from 5.0, so one scan over the text first turns every number
-// literal that a plain number cannot stand for (a fraction or an exponent, -0, more than 15 digits) into a
-// string that holds the literal behind a U+0000 mark: 12.50 becomes "\u000012.50". No JSON string can
-// start with a raw U+0000, and a string sent with an escaped one at its start gets a second U+0000 in
-// front, so a mark always tells a number literal from a text. Only the reading rules look inside the tree.
+// JSON.parse. JSON.parse cannot tell 5 from 5.0, so a number literal that its plain number would not give back
+// (5.0, 12.50, an exponent, -0, more than 15 digits) becomes a string that holds the literal behind a U+0000
+// mark: 12.50 becomes "\u000012.50"; other literals may stay plain numbers (42, 12.5). No JSON
+// string can start with a raw U+0000, and a string sent with an escaped one at its start gets a second U+0000
+// in front, so a mark always tells a number literal from a text. Only the reading rules look inside the tree.
+//
+// Most replies hold no literal that needs a mark: a look at the fractions and exponents in the text, and one
+// at the parsed tree, find out, and then the platform parser's tree is the answer. Otherwise one scan over the
+// text marks the literals first, and the platform parser reads the marked text.
 import { parse as losslessParse } from 'lossless-json';
 
 /** Deeper nesting fails: readers of the tree recurse, and no reply comes near it. */
@@ -29,6 +33,7 @@ const LOWER_E = 0x65;
 const UPPER_E = 0x45;
 const PLUS = 0x2b;
 const COLON = 0x3a;
+const COMMA = 0x2c;
 const OPEN_BRACKET = 0x5b;
 const OPEN_BRACE = 0x7b;
 const CLOSE_BRACKET = 0x5d;
@@ -109,7 +114,7 @@ function markLiterals(text: string): string {
       }
     } else {
       if (c === OPEN_BRACKET || c === OPEN_BRACE) {
-        if (++depth > MAX_DEPTH) throw new JsonSyntaxError(`JSON nested at most ${MAX_DEPTH} deep`, 'deeper nesting');
+        if (++depth > MAX_DEPTH) throw tooDeep();
       } else if (c === CLOSE_BRACKET || c === CLOSE_BRACE) {
         depth--;
       }
@@ -121,18 +126,119 @@ function markLiterals(text: string): string {
   return parts.join('');
 }
 
+const STARTS_WITH_CONTAINER = /^[ \t\n\r]*[[{]/;
+const DIGIT_THEN_FRACTION_OR_EXPONENT = /\d[.eE]/g;
+
+function isNumberChar(c: number): boolean {
+  return isDigit(c) || c === DOT || c === MINUS || c === PLUS || c === LOWER_E || c === UPPER_E;
+}
+
+function isBlank(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
+
 /**
- * Parses JSON text. Objects and arrays are plain; a whole number literal of up to 15 digits is a plain
- * number; any other number literal is a marked string (see `literalOf`); a text starting with U+0000 has a
- * second one in front. A repeated key keeps its last value.
+ * Whether the number-like run around `i` stands where a value goes (after ":", "," or "[", before ",", "]" or
+ * "}") and would need a mark there. A run inside a string can look the same; that only costs the scan.
+ */
+function valueNeedsMark(text: string, i: number): boolean {
+  let start = i;
+  while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
+  let end = i + 1;
+  while (isNumberChar(text.charCodeAt(end))) end++;
+  let before = start - 1;
+  while (isBlank(text.charCodeAt(before))) before--;
+  const b = text.charCodeAt(before);
+  if (b !== COLON && b !== COMMA && b !== OPEN_BRACKET) return false;
+  let after = end;
+  while (isBlank(text.charCodeAt(after))) after++;
+  const a = text.charCodeAt(after);
+  if (a !== COMMA && a !== CLOSE_BRACKET && a !== CLOSE_BRACE) return false;
+  const literal = text.slice(start, end);
+  return /[eE]/.test(literal) || String(Number(literal)) !== literal;
+}
+
+/**
+ * Whether the text may hold a literal that needs a mark: a fraction that its number does not give back (5.0,
+ * 12.50, 0.0000001), an exponent, or an escaped U+0000. Whole literals are checked on the tree (`treeIsExact`).
+ */
+function textMayNeedMarks(text: string): boolean {
+  if (text.includes(MARK_ESCAPE)) return true;
+  DIGIT_THEN_FRACTION_OR_EXPONENT.lastIndex = 0;
+  while (DIGIT_THEN_FRACTION_OR_EXPONENT.test(text)) {
+    if (valueNeedsMark(text, DIGIT_THEN_FRACTION_OR_EXPONENT.lastIndex - 1)) return true;
+  }
+  return false;
+}
+
+/**
+ * Whether a tree that JSON.parse read from a text without fractions or exponents that need marks holds what the
+ * marked reading would: no nesting past the limit, no -0, no whole number of 16 digits or more. Walked without
+ * recursion.
+ */
+function treeIsExact(tree: unknown): boolean {
+  const nodes: unknown[] = [tree];
+  const depths: number[] = [1];
+  while (nodes.length > 0) {
+    const node = nodes.pop() as Record<string, unknown>;
+    const depth = depths.pop() as number;
+    if (depth > MAX_DEPTH) throw tooDeep();
+    if (Array.isArray(node)) {
+      for (let i = 0; i < node.length; i++) {
+        const child: unknown = node[i];
+        if (typeof child === 'object' && child !== null) {
+          nodes.push(child);
+          depths.push(depth + 1);
+        } else if (typeof child === 'number' && !plainNumber(child)) return false;
+      }
+    } else {
+      for (const key in node) {
+        const child = node[key];
+        if (typeof child === 'object' && child !== null) {
+          nodes.push(child);
+          depths.push(depth + 1);
+        } else if (typeof child === 'number' && !plainNumber(child)) return false;
+      }
+    }
+  }
+  return true;
+}
+
+/** A number whose literal, once fractions and exponents are ruled out, is its own decimal form. */
+function plainNumber(n: number): boolean {
+  return n < 1e15 && n > -1e15 && !(n === 0 && 1 / n < 0);
+}
+
+/**
+ * Parses JSON text. Objects and arrays are plain; a number literal is a plain number when that number's own
+ * decimal form (`String(n)`) is the literal, else a plain number or a marked string (see `literalOf`) for a
+ * fraction that reads back in its own form, and always a marked string otherwise (5.0, 1e3, -0, 16 digits or
+ * more); a text starting with U+0000 has a second one in front. A repeated key keeps its last value.
  */
 export function readJson(text: string): unknown {
+  if (STARTS_WITH_CONTAINER.test(text) && !textMayNeedMarks(text)) {
+    let tree: unknown;
+    try {
+      tree = JSON.parse(text);
+    } catch {
+      return readMarked(text);
+    }
+    if (treeIsExact(tree)) return tree;
+  }
+  return readMarked(text);
+}
+
+function readMarked(text: string): unknown {
   const marked = markLiterals(text);
   try {
     return JSON.parse(marked);
   } catch {
     throw syntaxError(text);
   }
+}
+
+function tooDeep(): JsonSyntaxError {
+  return new JsonSyntaxError(`JSON nested at most ${MAX_DEPTH} deep`, 'deeper nesting');
 }
 
 /** The failure, worded the same on every platform (the platforms' own messages differ). */

@@ -87,7 +87,7 @@ function asText(v: unknown, path: string): string {
 }
 
 function asInt(v: unknown, path: string): number {
-  // Parsed trees hold only whole numbers as plain numbers; the test keeps hand-made objects honest too.
+  // A whole plain number was written whole: a whole value written otherwise (5.0) is always marked.
   if (typeof v === 'number' && Number.isInteger(v)) return v;
   const literal = typeof v === 'string' ? literalOf(v) : undefined;
   if (literal !== undefined && isWholeLiteral(literal)) {
@@ -265,6 +265,8 @@ export function real(o: JsonMap, key: string): number | undefined {
 export function unconvertedReal(o: JsonMap, key: string): number | undefined {
   const v = field(o, key);
   if (v === undefined) return undefined;
+  // A plain number that is not whole was written with a fraction or an exponent.
+  if (typeof v === 'number' && !Number.isInteger(v)) return v;
   const literal = typeof v === 'string' ? literalOf(v) : undefined;
   if (literal === undefined || isWholeLiteral(literal)) fail(key, 'number with a fraction or exponent', v);
   return literalValue(literal);
