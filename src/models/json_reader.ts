@@ -221,7 +221,8 @@ export function readJson(text: string): unknown {
     try {
       tree = JSON.parse(text);
     } catch {
-      return readMarked(text);
+      // Marking keeps a text valid or invalid as it is: no second parse needed to know.
+      throw syntaxError(text);
     }
     if (treeIsExact(tree)) return tree;
   }
