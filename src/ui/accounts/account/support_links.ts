@@ -15,14 +15,21 @@ export function callLink(number: string): string {
   return 'tel:' + number;
 }
 
+/** The configured click-to-chat page for a number, and nothing else on the web. */
+function isChatLink(link: string): boolean {
+  const base = services().settings.whatsappUrl;
+  return chatLink.test(link) && base !== '' && link.startsWith(base) && /^\+?[0-9]+$/.test(link.slice(base.length));
+}
+
 /**
- * Opens a support link when the device can. A link of another scheme (a mistyped setting), or one the device
- * cannot open (no dialler), is not opened: the attempt is logged and the user sees nothing.
+ * Opens a support link when the device can. A link of another scheme (a mistyped setting), one to another page
+ * than the chat page, or one the device cannot open (no dialler), is not opened: the attempt is logged and the
+ * user sees nothing.
  */
 export async function launchSupportLink(link: string): Promise<void> {
   let opened = false;
   try {
-    if ((phoneLink.test(link) || chatLink.test(link)) && (await Linking.canOpenURL(link))) {
+    if ((phoneLink.test(link) || isChatLink(link)) && (await Linking.canOpenURL(link))) {
       await Linking.openURL(link);
       opened = true;
     }
