@@ -8,6 +8,7 @@ import {
   refusalReply,
   renderAccountTab,
   resetAppState,
+  type StoreAnswer,
 } from '../account_test_kit';
 
 jest.mock('../../../shell/notification_permission', () => ({
@@ -43,6 +44,27 @@ function type(testID: string, text: string) {
   fireEvent.changeText(screen.getByTestId(testID), text);
 }
 
+/** Types the two fields of a page ("login" or "register") and presses its button. */
+function submit(page: 'login' | 'register', name: string, password: string) {
+  type(page === 'login' ? 'login-username' : 'register-email', name);
+  type(`${page}-password`, password);
+  fireEvent.press(screen.getByTestId(`${page}-button`));
+}
+
+/** The replies to `action` wait until the test lets them go; every other action gets an empty object. */
+function hold(action: string) {
+  const reply = heldReply();
+  const earlier = store.answer;
+  store.answer = (call) => (call.action === action ? reply.promise : earlier(call));
+  return reply;
+}
+
+/** The replies to `action` are `answer`. */
+function answer(action: string, reply: StoreAnswer | 'fail') {
+  const earlier = store.answer;
+  store.answer = (call) => (call.action === action ? reply : earlier(call));
+}
+
 describe('the sign-in page', () => {
   test.each([
     { username: '', password: '', shown: [USERNAME_MISSING, PASSWORD_MISSING] },
@@ -50,9 +72,7 @@ describe('the sign-in page', () => {
     { username: '', password: 'secret', shown: [USERNAME_MISSING] },
   ])('checks its fields on the press: "$username" / "$password" shows $shown and sends nothing', async (c) => {
     await openSignIn();
-    type('login-username', c.username);
-    type('login-password', c.password);
-    fireEvent.press(screen.getByTestId('login-button'));
+    submit('login', c.username, c.password);
     for (const message of c.shown) expect(await screen.findByText(message)).toBeTruthy();
     for (const message of [USERNAME_MISSING, PASSWORD_MISSING].filter((m) => !c.shown.includes(m)))
       expect(screen.queryByText(message)).toBeNull();
@@ -60,12 +80,9 @@ describe('the sign-in page', () => {
   });
 
   test('sends the two values exactly as typed, spaces kept, and closes once the store accepts them', async () => {
-    const reply = heldReply();
-    store.answer = (call) => (call.action === 'login' ? reply.promise : { body: '{}' });
+    const reply = hold('login');
     const { model } = await openSignIn();
-    type('login-username', '  sara ');
-    type('login-password', ' pass word');
-    fireEvent.press(screen.getByTestId('login-button'));
+    submit('login', '  sara ', ' pass word');
 
     // While the store thinks, the button shows its ring and takes no presses.
     expect(await screen.findByTestId('login-button-progress')).toBeTruthy();
@@ -85,12 +102,9 @@ describe('the sign-in page', () => {
   });
 
   test('a reply whose customer has no id still closes the page, and the tab stays a guest one', async () => {
-    const reply = heldReply();
-    store.answer = (call) => (call.action === 'login' ? reply.promise : { body: '{}' });
+    const reply = hold('login');
     await openSignIn();
-    type('login-username', 'sara');
-    type('login-password', 'secret');
-    fireEvent.press(screen.getByTestId('login-button'));
+    submit('login', 'sara', 'secret');
     await waitFor(() => expect(store.callsOf('login')).toHaveLength(1));
     await act(async () => reply.release(customerReply(null)));
     await waitFor(() => expect(screen.queryByTestId('login-button')).toBeNull());
@@ -103,14 +117,17 @@ describe('the sign-in page', () => {
       answer: refusalReply('<strong>خطأ</strong>: كلمة المرور غير صحيحة'),
       toast: 'خطأ: كلمة المرور غير صحيحة',
     },
+    {
+      what: 'a refusal without a message',
+      answer: { status: 400, body: '{"success":false,"data":[{"code":"x"}]}' },
+      toast: null,
+    },
     { what: 'another status', answer: { status: 500, body: 'oops' }, toast: null },
     { what: 'no connection', answer: 'fail' as const, toast: CONNECTION_FAILED },
   ])('$what: the button is ready again, the page stays with its text, toast $toast', async (c) => {
-    store.answer = (call) => (call.action === 'login' ? c.answer : { body: '{}' });
+    answer('login', c.answer);
     await openSignIn();
-    type('login-username', 'sara');
-    type('login-password', 'wrong');
-    fireEvent.press(screen.getByTestId('login-button'));
+    submit('login', 'sara', 'wrong');
     await waitFor(() => expect(store.callsOf('login')).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('login-button-progress')).toBeNull());
     expect(screen.getByTestId('login-username').props.value).toBe('sara');
@@ -124,12 +141,9 @@ describe('the sign-in page', () => {
   });
 
   test('an answer that arrives after the user went back closes nothing', async () => {
-    const reply = heldReply();
-    store.answer = (call) => (call.action === 'login' ? reply.promise : { body: '{}' });
+    const reply = hold('login');
     const { navigation } = await openSignIn();
-    type('login-username', 'sara');
-    type('login-password', 'secret');
-    fireEvent.press(screen.getByTestId('login-button'));
+    submit('login', 'sara', 'secret');
     await waitFor(() => expect(store.callsOf('login')).toHaveLength(1));
     act(() => navigation.goBack());
     await waitFor(() => expect(screen.queryByTestId('login-button')).toBeNull());
@@ -141,12 +155,9 @@ describe('the sign-in page', () => {
   });
 
   test('the sign-up link works while a sign-in is out; that answer closes the sign-in page, not the sign-up page', async () => {
-    const reply = heldReply();
-    store.answer = (call) => (call.action === 'login' ? reply.promise : { body: '{}' });
+    const reply = hold('login');
     await openSignIn();
-    type('login-username', 'sara');
-    type('login-password', 'secret');
-    fireEvent.press(screen.getByTestId('login-button'));
+    submit('login', 'sara', 'secret');
     await screen.findByTestId('login-button-progress');
     fireEvent.press(screen.getByTestId('login-sign-up-link'));
     expect(await screen.findByTestId('register-button')).toBeTruthy();
@@ -163,22 +174,16 @@ describe('the sign-up page', () => {
     { email: 'sara', password: '', shown: [PASSWORD_MISSING] },
   ])('checks only for emptiness: "$email" / "$password" shows $shown and sends nothing', async (c) => {
     await openSignUp();
-    type('register-email', c.email);
-    type('register-password', c.password);
-    fireEvent.press(screen.getByTestId('register-button'));
+    submit('register', c.email, c.password);
     for (const message of c.shown) expect(await screen.findByText(message)).toBeTruthy();
     expect(store.callsOf('create-user')).toHaveLength(0);
   });
 
   test('a plain user name is sent as both e-mail and user name; once accepted the page starts the sign-in and closes', async () => {
-    const signIn = heldReply();
-    const signUp = heldReply();
-    store.answer = (call) =>
-      call.action === 'create-user' ? signUp.promise : call.action === 'login' ? signIn.promise : { body: '{}' };
+    const signIn = hold('login');
+    const signUp = hold('create-user');
     const { model } = await openSignUp();
-    type('register-email', 'sara');
-    type('register-password', 'secret');
-    fireEvent.press(screen.getByTestId('register-button'));
+    submit('register', 'sara', 'secret');
     await waitFor(() => expect(store.callsOf('create-user')).toHaveLength(1));
     await act(async () => signUp.release(customerReply(12)));
 
@@ -201,15 +206,12 @@ describe('the sign-up page', () => {
   });
 
   test('opened from the sign-in page, a good sign-up lands on the sign-in page again with its own fields', async () => {
-    const signUp = heldReply();
-    store.answer = (call) => (call.action === 'create-user' ? signUp.promise : { body: '{}' });
+    const signUp = hold('create-user');
     await openSignIn();
     type('login-username', 'typed before');
     fireEvent.press(screen.getByTestId('login-sign-up-link'));
     await screen.findByTestId('register-button');
-    type('register-email', 'new@example.com');
-    type('register-password', 'secret');
-    fireEvent.press(screen.getByTestId('register-button'));
+    submit('register', 'new@example.com', 'secret');
     await waitFor(() => expect(store.callsOf('create-user')).toHaveLength(1));
     await act(async () => signUp.release(customerReply(12)));
     await waitFor(() => expect(screen.queryByTestId('register-button')).toBeNull());
@@ -224,11 +226,9 @@ describe('the sign-up page', () => {
     },
     { what: 'no connection', answer: 'fail' as const, toast: CONNECTION_FAILED },
   ])('$what: the ring stops, the page stays, no sign-in follows', async (c) => {
-    store.answer = (call) => (call.action === 'create-user' ? c.answer : { body: '{}' });
+    answer('create-user', c.answer);
     await openSignUp();
-    type('register-email', 'sara@example.com');
-    type('register-password', 'secret');
-    fireEvent.press(screen.getByTestId('register-button'));
+    submit('register', 'sara@example.com', 'secret');
     await waitFor(() => expect(store.toast).toHaveBeenCalledWith(c.toast));
     expect(screen.queryByTestId('register-button-progress')).toBeNull();
     expect(screen.getByTestId('register-email').props.value).toBe('sara@example.com');
