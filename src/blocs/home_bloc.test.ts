@@ -134,19 +134,22 @@ describe('home layout', () => {
     ['answered 500', { status: 500, body: '<html>down</html>' }, 'Failed to load Blocks'],
     ['answered 200 with a sign-in page', { body: '<html><form>Log in</form></html>' }, /./],
     ['answered 200 with a cut layout', { body: '{"blocks":[{"id":1,' }, /./],
-  ])('a layout request %s leaves the stored copy shown and kept, and the app model and cart untouched', async (_, answer, error) => {
-    await world.plainStore.setItem('blocks', JSON.stringify(STORED_LAYOUT));
-    serve({ [KEYS]: answer });
-    const seen = watch(bloc.allBlocks);
-    await expect(bloc.fetchAllBlocks()).rejects.toThrow(error);
-    expect(seen.map((layout) => layout.user?.id)).toEqual([99]);
-    expect(bloc.categories.map((c) => c.id)).toEqual([2]);
-    expect(appState.user?.id).toBeUndefined();
-    expect(appState.loggedIn).toBe(false);
-    expect(paths(store)).toEqual([KEYS]);
-    // The error page is not kept: the next start shows the same good copy first.
-    expect(await world.plainStore.getItem('blocks')).toBe(JSON.stringify(STORED_LAYOUT));
-  });
+  ])(
+    'a layout request %s leaves the stored copy shown and kept, and the app model and cart untouched',
+    async (_, answer, error) => {
+      await world.plainStore.setItem('blocks', JSON.stringify(STORED_LAYOUT));
+      serve({ [KEYS]: answer });
+      const seen = watch(bloc.allBlocks);
+      await expect(bloc.fetchAllBlocks()).rejects.toThrow(error);
+      expect(seen.map((layout) => layout.user?.id)).toEqual([99]);
+      expect(bloc.categories.map((c) => c.id)).toEqual([2]);
+      expect(appState.user?.id).toBeUndefined();
+      expect(appState.loggedIn).toBe(false);
+      expect(paths(store)).toEqual([KEYS]);
+      // The error page is not kept: the next start shows the same good copy first.
+      expect(await world.plainStore.getItem('blocks')).toBe(JSON.stringify(STORED_LAYOUT));
+    },
+  );
 
   test.each([
     ['no user', {}, undefined, true, true],
@@ -295,25 +298,28 @@ describe('wish list and orders', () => {
   test.each([
     ['an id in the list', 2, [1, 3]],
     ['an id not in the list', 9, [1, 2, 3]],
-  ])('removing %s re-publishes the same list and the hearts at once, and still tells the store', async (_, id, left) => {
-    store.answer = () => ({ body: products(1, 2, 3) });
-    await bloc.getWishList();
-    const list = bloc.wishListProducts;
-    const lists = watch(bloc.wishList);
-    store.requests.length = 0;
-    store.answer = () => ({ delayMs: Infinity });
-    const heartsWhenNotified: number[][] = [];
-    appState.addListener(() => heartsWhenNotified.push([...appState.wishListIds]));
+  ])(
+    'removing %s re-publishes the same list and the hearts at once, and still tells the store',
+    async (_, id, left) => {
+      store.answer = () => ({ body: products(1, 2, 3) });
+      await bloc.getWishList();
+      const list = bloc.wishListProducts;
+      const lists = watch(bloc.wishList);
+      store.requests.length = 0;
+      store.answer = () => ({ delayMs: Infinity });
+      const heartsWhenNotified: number[][] = [];
+      appState.addListener(() => heartsWhenNotified.push([...appState.wishListIds]));
 
-    bloc.removeItemFromWishList(id);
+      bloc.removeItemFromWishList(id);
 
-    expect(lists).toEqual([list, list]);
-    expect(list.map((p) => p.id)).toEqual(left);
-    expect(heartsWhenNotified).toEqual([left]);
-    await until(() => store.requests.length === 1);
-    expect(store.last().url).toBe(ACTION + 'remove_wishlist');
-    expect(store.last().fields).toEqual([['product_id', String(id)], ...APP_FIELDS]);
-  });
+      expect(lists).toEqual([list, list]);
+      expect(list.map((p) => p.id)).toEqual(left);
+      expect(heartsWhenNotified).toEqual([left]);
+      await until(() => store.requests.length === 1);
+      expect(store.last().url).toBe(ACTION + 'remove_wishlist');
+      expect(store.last().fields).toEqual([['product_id', String(id)], ...APP_FIELDS]);
+    },
+  );
 
   test('orders are read whatever the status; pages go on until an empty one', async () => {
     const pages = [

@@ -126,7 +126,7 @@ describe('ProductsBloc', () => {
     expect(bloc.page).toBe(0);
   });
 
-  test("a first page of an earlier category that answers after another was chosen is dropped", async () => {
+  test('a first page of an earlier category that answers after another was chosen is dropped', async () => {
     store.answer = (r) => {
       const id = new URLSearchParams(r.body).get('id');
       return id === '15' ? { delayMs: 80, body: productsJson(1, 10) } : { body: productsJson(500, 2) };

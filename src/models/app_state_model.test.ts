@@ -55,7 +55,14 @@ test('before any reply: nothing in the cart, nobody signed in', () => {
 describe('getCart', () => {
   test.each([
     ['an empty cart', [], 0],
-    ['two lines', [{ key: 'a', quantity: 2 }, { key: 'b', quantity: 3 }], 5],
+    [
+      'two lines',
+      [
+        { key: 'a', quantity: 2 },
+        { key: 'b', quantity: 3 },
+      ],
+      5,
+    ],
   ])('with %s counts the quantities and notifies twice', async (_, lines, count) => {
     store.route({ [CART]: { body: cartBody(lines) } });
     await model.getCart();
@@ -204,7 +211,9 @@ describe('sign-in and sign-up', () => {
 
   test('sign-in sends the stored session with the form, takes the customer and notifies once', async () => {
     await secureStore.setItem('cookies', '{"wp_session":"S1"}');
-    store.route({ [ACTION + 'login']: { body: customer({ id: 7 }), headers: { 'set-cookie': 'wp_logged_in=L7; path=/' } } });
+    store.route({
+      [ACTION + 'login']: { body: customer({ id: 7 }), headers: { 'set-cookie': 'wp_logged_in=L7; path=/' } },
+    });
     const form = { username: 'u', password: 'سر 1&2' };
     await expect(model.login(form)).resolves.toBe(true);
     const sent = store.last();

@@ -194,7 +194,8 @@ export class AppStateModel {
 
   /** Takes a product off the hearts (the wish-list page removed it) and tells the listeners. */
   forgetWishListId(productId: number): void {
-    for (let i = this.wishListIds.length - 1; i >= 0; i--) if (this.wishListIds[i] === productId) this.wishListIds.splice(i, 1);
+    for (let i = this.wishListIds.length - 1; i >= 0; i--)
+      if (this.wishListIds[i] === productId) this.wishListIds.splice(i, 1);
     this.notifyListeners();
   }
 

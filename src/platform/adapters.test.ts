@@ -84,7 +84,7 @@ describe('on the phones', () => {
     expect(calls.every(([, init]) => init.credentials === 'omit')).toBe(true);
   });
 
-  test("the cart form asks for the 302 itself, keeps its cookies in the jar and counts it a success", async () => {
+  test('the cart form asks for the 302 itself, keeps its cookies in the jar and counts it a success', async () => {
     const { model, api } = await freshApp('./adapters');
     store.route({ [`/${CART_FORM}`]: cartRedirect });
     model.shoppingCart.cartContents = [];

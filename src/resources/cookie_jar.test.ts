@@ -44,19 +44,54 @@ function jarWith(headers: Record<string, string>, ...setCookies: string[]): Cook
 describe('taking "set-cookie"', () => {
   test.each([
     ['attributes path and expires are skipped', ['a=1; path=/'], [['a', '1']], 'a=1'],
-    ['two lines joined by the client', ['a=1; path=/,b=2; path=/'], [['a', '1'], ['b', '2']], 'a=1; b=2'],
+    [
+      'two lines joined by the client',
+      ['a=1; path=/,b=2; path=/'],
+      [
+        ['a', '1'],
+        ['b', '2'],
+      ],
+      'a=1; b=2',
+    ],
     ['the name is trimmed, the value is not', ['  sid = v1 ; path=/'], [['sid', ' v1 ']], 'sid= v1 '],
     ['a value holding "=" is dropped and the earlier value stays', ['tok=old', 'tok=x=y'], [['tok', 'old']], 'tok=old'],
-    ['Path with a capital is a cookie, path is not', ['a=1; Path=/; path=/'], [['a', '1'], ['Path', '/']], 'a=1; Path=/'],
-    ['a later value keeps the first place', ['a=1,b=2', 'a=3'], [['a', '3'], ['b', '2']], 'a=3; b=2'],
+    [
+      'Path with a capital is a cookie, path is not',
+      ['a=1; Path=/; path=/'],
+      [
+        ['a', '1'],
+        ['Path', '/'],
+      ],
+      'a=1; Path=/',
+    ],
+    [
+      'a later value keeps the first place',
+      ['a=1,b=2', 'a=3'],
+      [
+        ['a', '3'],
+        ['b', '2'],
+      ],
+      'a=3; b=2',
+    ],
     [
       'a full line: the expiry cut at its comma, Max-Age kept as a cookie, flags dropped',
       ['wp_session=abc; expires=Thu, 01 Jan 2026 00:00:00 GMT; Max-Age=3600; path=/; secure; HttpOnly'],
-      [['wp_session', 'abc'], ['Max-Age', '3600']],
+      [
+        ['wp_session', 'abc'],
+        ['Max-Age', '3600'],
+      ],
       'wp_session=abc; Max-Age=3600',
     ],
     ['empty pieces are ignored', [';;,a=1;'], [['a', '1']], 'a=1'],
-    ['names that look like numbers keep their place', ['z=1,10=2'], [['z', '1'], ['10', '2']], 'z=1; 10=2'],
+    [
+      'names that look like numbers keep their place',
+      ['z=1,10=2'],
+      [
+        ['z', '1'],
+        ['10', '2'],
+      ],
+      'z=1; 10=2',
+    ],
   ])('%s', async (_, setCookies, entries, headerText) => {
     const headers: Record<string, string> = {};
     const jar = jarWith(headers, ...setCookies);
@@ -133,11 +168,29 @@ describe('when protected storage fails', () => {
   });
 });
 
+test('a reload asked for before a clear does not bring the cleared session back', async () => {
+  await secureStore.setItem('cookies', '{"sid":"S"}');
+  const headers: Record<string, string> = {};
+  const jar = new CookieJar(headers);
+  const reloading = jar.reload();
+  const cleared = jar.clear();
+  await Promise.all([reloading, cleared]);
+  expect(jar.cookies.size).toBe(0);
+  expect(headers['cookie']).toBe('');
+  expect(await secureStore.getItem('cookies')).toBeNull();
+});
+
 describe('the first run of an installation', () => {
   test.each([
-    ['no marker: the earlier installation\'s jar is deleted', false, null, [], null],
-    ['the marker: the jar is this installation\'s', true, null, [['sid', 'S']], '{"sid":"S"}'],
-    ['no marker but a plain copy (the plain store is not new): kept', false, '{"p":"1"}', [['sid', 'S']], '{"sid":"S"}'],
+    ["no marker: the earlier installation's jar is deleted", false, null, [], null],
+    ["the marker: the jar is this installation's", true, null, [['sid', 'S']], '{"sid":"S"}'],
+    [
+      'no marker but a plain copy (the plain store is not new): kept',
+      false,
+      '{"p":"1"}',
+      [['sid', 'S']],
+      '{"sid":"S"}',
+    ],
   ] as const)('%s', async (_, marked, plainCopy, entries, storedAfter) => {
     if (!marked) plainStore.map.delete(INSTALL_MARKER_KEY);
     if (plainCopy != null) await plainStore.setItem('cookies', plainCopy);
@@ -171,7 +224,10 @@ describe('reloading from storage', () => {
     const jar = new CookieJar(headers);
     jar.cookies.set('old', 'x');
     await jar.reload();
-    expect([...jar.cookies]).toEqual([['s', '1'], ['t', '2']]);
+    expect([...jar.cookies]).toEqual([
+      ['s', '1'],
+      ['t', '2'],
+    ]);
     expect(headers['cookie']).toBe('s=1; t=2');
   });
 
@@ -216,7 +272,10 @@ describe('reloading from storage', () => {
     const reloaded = jar.reload();
     jar._updateCookie({ headers: { 'set-cookie': 'b=2' } });
     await reloaded;
-    expect([...jar.cookies]).toEqual([['a', '1'], ['b', '2']]);
+    expect([...jar.cookies]).toEqual([
+      ['a', '1'],
+      ['b', '2'],
+    ]);
     expect(headers['cookie']).toBe('a=1; b=2');
     await new Promise((resolve) => setTimeout(resolve, 30));
     // The write takes the jar as it is when its turn comes, so the cookie that came meanwhile needs no second one.

@@ -37,6 +37,8 @@ export class CookieJar {
   private storedText = '{}';
   /** The last write or delete failed: the stored copy is older than the jar in memory. */
   private unsaved = false;
+  /** Counts the clears, so that a reload asked for before one does not bring the cleared session back. */
+  private clears = 0;
 
   /** @param headers the client's shared header map, which receives "cookie" */
   constructor(private readonly headers: Record<string, string>) {}
@@ -80,10 +82,13 @@ export class CookieJar {
   reload(): Promise<void> {
     const arrived: [string, string][] = [];
     this.arrivedDuringReload.add(arrived);
+    const clearsWhenAsked = this.clears;
     const done = this.enqueue(async () => {
       try {
         if (!this.earlierCopiesHandled) await this.handleEarlierCopies();
-        if (this.unsaved) {
+        if (this.clears !== clearsWhenAsked) {
+          // Cleared since this reload was asked for: what storage holds is the session that was let go.
+        } else if (this.unsaved) {
           // The stored copy is an older session than the one in memory.
           await this.save();
         } else {
@@ -114,6 +119,7 @@ export class CookieJar {
 
   /** Forgets the session, in memory at once and in protected storage after the steps queued before. */
   clear(): Promise<void> {
+    this.clears += 1;
     this.cookies = new Map();
     for (const arrived of this.arrivedDuringReload) arrived.length = 0;
     this.headers['cookie'] = '';
