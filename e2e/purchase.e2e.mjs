@@ -121,6 +121,8 @@ async function openCardPage() {
   await app.page.getByTestId('payment-view').waitFor();
   const card = app.page.frameLocator('[data-testid="payment-frame"]');
   await card.locator('#card-number').waitFor();
+  // Once the view has slid fully in.
+  await new Promise((resolve) => setTimeout(resolve, 700));
   return card;
 }
 
@@ -154,4 +156,27 @@ test('card payment: "cancel" closes the gateway page and the confirm button is r
   assert.equal(await app.page.getByTestId('order-summary').count(), 0, 'no summary opened');
   assert.equal(ordersOf()[0].paid, null);
   await app.screenshot('purchase-card-cancelled');
+});
+
+test('the address form\'s links open the terms and the privacy policy, and back returns to the filled form', async () => {
+  await openCart('cod');
+  await fillAddress(TYPED);
+  const back = () => app.page.locator('[aria-label="Go back"], [aria-label$=", back"]').last().click();
+
+  await app.page.getByTestId('address-terms').click();
+  await app.page.getByTestId('terms-page').waitFor();
+  assert.ok((await app.page.getByTestId('terms-page-text').textContent()).startsWith('المقدمة'));
+  assert.equal(
+    await app.page.getByTestId('terms-page-text').evaluate((node) => getComputedStyle(node).direction),
+    'rtl',
+  );
+  await app.screenshot('purchase-terms');
+  await back();
+  await app.page.getByTestId('address-privacy').click();
+  await app.page.getByTestId('privacy-page').waitFor();
+  assert.ok((await app.page.getByTestId('privacy-page-text').textContent()).endsWith('اخر تعديل في 1/1/2020\n'));
+  await app.screenshot('purchase-privacy');
+  await back();
+  await app.page.getByTestId('address-continue').waitFor();
+  assert.equal(await app.page.getByTestId('address-billing_city').inputValue(), TYPED.billing_city);
 });

@@ -309,6 +309,8 @@ describe('the web checkout', () => {
   test.each([
     ['a missing billing field', { billing_first_name: '' }, 'data-id="billing_first_name"'],
     ['a stale checkout nonce', { 'woocommerce-process-checkout-nonce': 'stale' }, 'تعذرت معالجة طلبك'],
+    ['an e-mail that is not one', { billing_email: 'abc' }, 'data-id="billing_email"'],
+    ['the gateway whose card form lives in the store page', { payment_method: 'stripe' }, 'بيانات البطاقة'],
   ])('answers "failure" with the error list for %s', async (_, change, words) => {
     const s = shopper();
     await s.action('add_to_cart', { product_id: '117', quantity: '1' });
@@ -444,7 +446,7 @@ test('every reply of a whole visit reads with the records the app decodes it int
   const cart = await read(s.action('cart'), CartModel.fromJson);
   expect(cart.cartContents?.map((line) => line.quantity)).toEqual([1, 3]);
   await read(s.action('get_checkout_form'), CheckoutFormModel.fromJson);
-  for (const method of ['cod', 'bacs', 'woo_mpgs']) {
+  for (const method of ['cod', 'bacs', 'woo_mpgs', 'stripe']) {
     store.state.paymentMethod = method;
     const review = await read(s.action('update_order_review'), OrderReviewModel.fromJson);
     expect(review.paymentMethods?.filter((m) => m.chosen).map((m) => m.id)).toEqual([method]);

@@ -15,6 +15,17 @@ import { GalleryThemeData } from '../../themes/gallery_theme_data';
 import { AppLocalizationsProvider } from '../localizations_context';
 import { ThemeScope } from '../theme_context';
 
+// The shell below the purchase pages asks for notification permission; nothing here needs the platform for it.
+jest.mock('../../shell/notification_permission', () => ({ requestNotificationPermission: () => Promise.resolve() }));
+// Icons as their names: the icon font loads after the test has moved on.
+jest.mock('@expo/vector-icons/MaterialIcons', () => mockIconByName());
+jest.mock('@expo/vector-icons/Ionicons', () => mockIconByName());
+
+function mockIconByName() {
+  const { Text } = jest.requireActual('react-native');
+  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{name}</Text> };
+}
+
 export const STORE = 'https://store.test/';
 export const ACTION = '/wp-admin/admin-ajax.php?action=korvex_quilla-';
 export const CHECKOUT = '/index.php/checkout?wc-ajax=checkout';

@@ -1,0 +1,161 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { HomeBloc } from '../../../blocs/home_bloc';
+import { ACTION, CHECKOUT, gate, type MemoryShop, openShop, renderRoad } from '../checkout_test_kit';
+import { METHOD_UNAVAILABLE_TEXT, ORDER_FAILURE_TEXT } from './checkout_one_page';
+
+const RECEIVED = 'https://store.test/index.php/checkout/order-received/452/?key=wc_order_Q1w2E3';
+const ORDER_PAY = 'https://store.test/index.php/checkout/order-pay/452/?pay_for_order=true&key=wc_order_Q1w2E3';
+const CARD_REDIRECT = ORDER_PAY + '&sessionId=SESSION0002AB12&order=452&key=wc_order_Q1w2E3';
+
+const review = (method: string | null) => ({
+  totals: { subtotal: '<span class="amount">13.800&nbsp;<span>د.ب</span></span>' },
+  shipping: [{ chosen_method: 'flat_rate:1' }],
+  paymentMethods: method == null ? [{ id: 'other', chosen: true }] : [{ id: method, chosen: true }],
+});
+
+const order = {
+  id: 452,
+  currency: 'BHD',
+  decimals: 3,
+  total: '15.3',
+  customer_id: 0,
+  line_items: [{ id: 1, name: 'قميص قطني', quantity: 2, total: '13.8' }],
+  billing: { first_name: 'مريم', city: 'المنامة', phone: '+97333334444', email: 'm@example.com' },
+};
+
+let shop: MemoryShop;
+let homeBloc: HomeBloc;
+let toast: jest.Mock;
+
+/** The confirmation page over a review whose chosen method is `method` (null: none of the known ones). */
+async function openConfirmation(method: string | null, checkout: { status?: number; body?: unknown; after?: Promise<unknown> }) {
+  ({ shop, homeBloc, toast } = await openShop());
+  shop.routes[ACTION + 'update_order_review'] = { body: review(method) };
+  shop.routes[CHECKOUT] = checkout;
+  shop.routes[ACTION + 'order'] = { body: order };
+  shop.routes[ACTION + 'cart'] = { body: { cartContents: [], cart_totals: { total: '0' } } };
+  await homeBloc.updateOrderReview();
+  if (method == null) delete homeBloc.formData['payment_method'];
+  const view = renderRoad(homeBloc, [{ name: 'CheckoutOnePage' }]);
+  await screen.findByText('13.800 د.ب');
+  return view;
+}
+
+const confirm = () => fireEvent.press(screen.getByTestId('checkout-confirm'));
+const buttonReady = () => expect(screen.queryByTestId('checkout-confirm-progress')).toBeNull();
+const checkoutPosts = () => shop.sent(CHECKOUT).length;
+
+describe('after the store accepts the order', () => {
+  test.each(['cod', 'wallet', 'cheque', 'bacs', 'paypalpro'])(
+    '"%s" opens the summary for the order in the redirect',
+    async (method) => {
+      await openConfirmation(method, { body: { result: 'success', redirect: RECEIVED } });
+      confirm();
+      await screen.findByTestId('summary-total');
+      expect(shop.sent(ACTION + 'order')[0].fields[0]).toEqual(['id', '452']);
+      // The summary took the confirmation's place: nothing left on the stack posts this order again.
+      expect(screen.queryByTestId('checkout-page')).toBeNull();
+    },
+  );
+
+  test.each([
+    ['a method with no step in the app', 'razorpay'],
+    ['no known method', null],
+  ])('%s opens the store\'s own page for the order in the payment view', async (_case, method) => {
+    await openConfirmation(method, { body: { result: 'success', redirect: ORDER_PAY } });
+    confirm();
+    const view = await screen.findByTestId('payment-webview');
+    expect(view.props.source).toEqual({ uri: ORDER_PAY });
+  });
+
+  test('"woo_mpgs" posts the gateway request in the payment view, headers and all', async () => {
+    await openConfirmation('woo_mpgs', { body: { result: 'success', redirect: CARD_REDIRECT } });
+    confirm();
+    const view = await screen.findByTestId('payment-webview');
+    const { source } = view.props;
+    expect(source.uri).toBe('https://pay.test/api/page/version/49/pay');
+    expect(source.method).toBe('POST');
+    expect(source.body).toMatch(/^merchant=[^&]*&order\.id=452&/);
+    expect(source.body).toContain('&session.id=SESSION0002AB12&');
+    expect(source.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=UTF-8');
+    // Only the store's order was asked for: the view, not the app, talks to the gateway.
+    expect(shop.requests.some((r) => r.path.startsWith('https://pay.test'))).toBe(false);
+    expect(screen.queryByTestId('order-summary')).toBeNull();
+  });
+
+  test('the payment view reaching the order-received page opens the summary; the cancel address readies the button', async () => {
+    await openConfirmation('woo_mpgs', { body: { result: 'success', redirect: CARD_REDIRECT } });
+    confirm();
+    let view = await screen.findByTestId('payment-webview');
+    act(() => view.props.onNavigationStateChange({ url: 'https://store.test/index.php/cart/' }));
+    expect(screen.queryByTestId('payment-webview')).toBeNull();
+    buttonReady();
+
+    confirm();
+    view = await screen.findByTestId('payment-webview');
+    act(() => view.props.onNavigationStateChange({ url: RECEIVED }));
+    await screen.findByTestId('summary-total');
+  });
+
+  test('a card redirect without its markers shows why and readies the button', async () => {
+    await openConfirmation('woo_mpgs', { body: { result: 'success', redirect: RECEIVED } });
+    confirm();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('تعذر بدء الدفع بالبطاقة'));
+    buttonReady();
+    expect(screen.queryByTestId('payment-webview')).toBeNull();
+  });
+});
+
+test('"stripe" sends nothing, says why and readies the button', async () => {
+  await openConfirmation('stripe', { body: { result: 'success', redirect: RECEIVED } });
+  confirm();
+  await waitFor(() => expect(toast).toHaveBeenCalledWith(METHOD_UNAVAILABLE_TEXT));
+  buttonReady();
+  expect(checkoutPosts()).toBe(0);
+});
+
+test('a refused order shows the three lines under a ready button', async () => {
+  await openConfirmation('cod', { body: { result: 'failure', messages: '<ul><li>خطأ</li></ul>' } });
+  confirm();
+  const text = await screen.findByTestId('order-failure');
+  expect(text.props.children).toBe(ORDER_FAILURE_TEXT);
+  buttonReady();
+  expect(toast).not.toHaveBeenCalled();
+});
+
+test('a placing the store answers with 500 leaves the ring and says so', async () => {
+  await openConfirmation('cod', { status: 500, body: '<html>error</html>' });
+  confirm();
+  await waitFor(() => expect(toast).toHaveBeenCalledWith('تعذر الاتصال بالمتجر، حاول مرة أخرى'));
+  buttonReady();
+  expect(screen.queryByTestId('order-failure')).toBeNull();
+});
+
+test('a second press while the order is out posts nothing more', async () => {
+  const held = gate();
+  await openConfirmation('cod', { body: { result: 'failure' }, after: held.promise });
+  confirm();
+  confirm();
+  await waitFor(() => expect(checkoutPosts()).toBe(1));
+  expect(screen.getByTestId('checkout-confirm-progress')).toBeTruthy();
+  await act(async () => held.open());
+  await screen.findByTestId('order-failure');
+  expect(checkoutPosts()).toBe(1);
+});
+
+test('an accepted order whose reply comes after the page was left opens nothing, but the cart is reloaded', async () => {
+  const held = gate();
+  const view = await openConfirmation('woo_mpgs', {
+    body: { result: 'success', redirect: CARD_REDIRECT },
+    after: held.promise,
+  });
+  confirm();
+  await waitFor(() => expect(checkoutPosts()).toBe(1));
+  const carts = shop.sent(ACTION + 'cart').length;
+  view.unmount();
+  await act(async () => held.open());
+  await waitFor(() => expect(shop.sent(ACTION + 'cart').length).toBe(carts + 1));
+  // No card payment is started for a page that is gone.
+  expect(shop.sent(ACTION + 'order')).toHaveLength(0);
+});
