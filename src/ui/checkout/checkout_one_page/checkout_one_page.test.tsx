@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { HomeBloc } from '../../../blocs/home_bloc';
+import { GalleryThemeData } from '../../../themes/gallery_theme_data';
 import { ACTION, CHECKOUT, gate, type MemoryShop, openShop, renderRoad } from '../checkout_test_kit';
 import { METHOD_UNAVAILABLE_TEXT, ORDER_FAILURE_TEXT } from './checkout_one_page';
 
@@ -120,6 +122,7 @@ test('a refused order shows the three lines under a ready button', async () => {
   confirm();
   const text = await screen.findByTestId('order-failure');
   expect(text.props.children).toBe(ORDER_FAILURE_TEXT);
+  expect(StyleSheet.flatten(text.props.style).color).toBe(GalleryThemeData.lightArabicThemeData.errorColor);
   buttonReady();
   expect(toast).not.toHaveBeenCalled();
 });

@@ -53,7 +53,7 @@ function ResultView({ homeBloc }: { homeBloc: HomeBloc }) {
   if (result?.result !== 'failure') return null;
   return (
     <Text
-      style={[theme.textTheme.button, styles.failure, { color: theme.colorScheme.error }]}
+      style={[theme.textTheme.button, styles.failure, { color: theme.errorColor }]}
       testID="order-failure"
     >
       {ORDER_FAILURE_TEXT}
