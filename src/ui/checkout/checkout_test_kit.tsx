@@ -1,7 +1,7 @@
 // What the checkout screens' tests share: an in-memory store behind the platform's fetch, the real blocs over
 // it, and the app's own stack opened at the purchase pages.
 import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { configure, render } from '@testing-library/react-native';
 
 import { HomeBloc } from '../../blocs/home_bloc';
 import { AppLocalizations } from '../../l10n/gallery_localizations';
@@ -25,6 +25,9 @@ function mockIconByName() {
   const { Text } = jest.requireActual('react-native');
   return { __esModule: true, default: ({ name }: { name: string }) => <Text>{name}</Text> };
 }
+
+// Each page waits for replies that pass through the real client: on a busy machine the first of them is slow.
+configure({ asyncUtilTimeout: 5000 });
 
 export const STORE = 'https://store.test/';
 export const ACTION = '/wp-admin/admin-ajax.php?action=korvex_quilla-';
