@@ -230,7 +230,11 @@ test('an order placed on the purchase road heads the order list; its detail show
 
   await card.click();
   await page.getByTestId('order-detail-page').waitFor();
-  await page.getByText(`الطلب رقم    ${placed.id}`).waitFor();
+  // The app bar keeps the four blanks between the words and the number.
+  assert.equal(
+    await page.getByTestId('order-detail-title').filter({ visible: true }).textContent(),
+    `الطلب رقم    ${placed.id}`,
+  );
   assert.equal(await page.getByTestId('order-line-0').locator('text= عدد 2').count(), 1);
   assert.match(await page.getByTestId('order-detail-total').textContent(), /BHD/);
   await app.screenshot('account-order-detail');

@@ -9,7 +9,7 @@ import { useTheme } from '../ui/theme_context';
 import { WishList } from '../ui/accounts/account/wish_list';
 import { Login } from '../ui/accounts/login/login';
 import { RegisterForm } from '../ui/accounts/login/register_form';
-import { OrderDetail, orderDetailTitle } from '../ui/accounts/orders/order_detail';
+import { OrderDetail, OrderDetailTitle, orderDetailTitle } from '../ui/accounts/orders/order_detail';
 import { OrderList } from '../ui/accounts/orders/order_list';
 import { Address } from '../ui/checkout/address/address';
 import { CartPage } from '../ui/checkout/cart/cart_page';
@@ -76,7 +76,18 @@ export function AppNavigator({ homeBloc, appStateModel }: { homeBloc: HomeBloc; 
         <Stack.Screen name="OrderList" options={titled('قائمة الطلبات')}>
           {() => <OrderList homeBloc={homeBloc} />}
         </Stack.Screen>
-        <Stack.Screen name="OrderDetail" options={({ route }) => titled(orderDetailTitle(route.params.order))}>
+        <Stack.Screen
+          name="OrderDetail"
+          options={({ route }) => ({
+            ...titled(orderDetailTitle(route.params.order)),
+            headerTitle: ({ tintColor }) => (
+              <OrderDetailTitle
+                order={route.params.order}
+                style={{ ...theme.appBarTheme.textTheme.headline6, color: tintColor }}
+              />
+            ),
+          })}
+        >
           {({ route }) => <OrderDetail order={route.params.order} />}
         </Stack.Screen>
         <Stack.Screen name="Address">{() => <Address homeBloc={homeBloc} />}</Stack.Screen>

@@ -163,7 +163,7 @@ describe('the order detail page', () => {
       }),
     );
     // The app bar's title, four blanks between the words and the number.
-    expect(screen.UNSAFE_getAllByProps({ title: 'الطلب رقم    981' }).length).toBeGreaterThan(0);
+    expect(screen.getByTestId('order-detail-title').props.children).toBe('الطلب رقم    981');
     expect(within(page).getByText('المنتجات')).toBeTruthy();
     const amount = orderAmountFormatter(new Order({ currency: 'BHD', decimals: 0 }), 'ar');
     const rows = [0, 1, 2].map((i) => within(page).getByTestId(`order-line-${i}`));
