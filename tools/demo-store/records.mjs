@@ -8,7 +8,6 @@ import {
   categoryById,
   categoryFamily,
   descriptionOf,
-  homeBlocks,
   linksOf,
   pages,
   paymentGateways,
@@ -16,6 +15,7 @@ import {
   products,
   shippingMethods,
 } from './catalogue.mjs';
+import { blockJson, homeBlocks } from './home_layout.mjs';
 import { SHAPE_NAMES } from './images.mjs';
 import { real } from './json_text.mjs';
 
@@ -284,58 +284,6 @@ export function relatedJson(p, origin) {
 }
 
 // ---- the settings and home layout reply
-
-const BLOCK_COLOURS = ['#ffffff', '#fdf1f2', '#f1f7f6', '#fff8e7'];
-
-function blockJson(b, feeds, origin) {
-  const bg = BLOCK_COLOURS[b.id % BLOCK_COLOURS.length];
-  const children = b.banners
-    ? b.banners.map((banner, i) => ({
-        title: banner.title,
-        description: banner.kind,
-        url: banner.url,
-        sort: String(i + 1),
-        attachment_id: String(500 + banner.id),
-        thumb: image(origin, `banner-${banner.id}`),
-        image: image(origin, `banner-${banner.id}`),
-        height: '400',
-        width: '800',
-      }))
-    : '';
-  return {
-    id: b.id,
-    children,
-    products: b.items ? feeds[b.items] : [],
-    title: b.title,
-    header_align: b.headerAlign,
-    title_color: '#222222',
-    style: b.style,
-    banner_shadow: '',
-    padding: '10 8 10 8',
-    margin: '0 0 8 0',
-    paddingTop: 10,
-    paddingRight: 8,
-    paddingBottom: b.paddingBottom ?? 8,
-    paddingLeft: 8,
-    marginTop: 0,
-    marginRight: 0,
-    marginBottom: 8,
-    marginLeft: 0,
-    bgColor: bg,
-    blockType: b.blockType,
-    linkId: b.linkId ?? 0,
-    borderRadius: real(b.borderRadius),
-    childWidth: real(b.childWidth),
-    bg_color: bg,
-    block_type: b.blockType,
-    filter_by: b.items ?? '',
-    paddingBetween: real(8),
-    childHeigth: real(b.childHeight),
-    elevation: real(1),
-    itemPerRow: b.itemPerRow,
-    sale_ends: '',
-  };
-}
 
 const APP_SETTINGS = {
   currency: CURRENCY,

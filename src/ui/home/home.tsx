@@ -1,27 +1,91 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet } from 'react-native';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
-import type { BlocksModel } from '../../models';
+import { type BlocksModel, type Category, type Child, Product } from '../../models';
+import type { RootStackParamList } from '../../shell/routes';
 import { PageSpinner } from '../common/page_spinner';
+import { useTheme } from '../theme_context';
+import { type BlockHandlers, buildLisOfBlocks, type Segment } from './block_segments';
 
-/** The Home tab: the server's home layout once `allBlocks` has delivered one; it asks for nothing itself. */
+/** A banner's link target as a product id: whole decimal digits only, else the banner opens nothing. */
+export function productIdOf(url: string): number | null {
+  if (!/^[0-9]+$/.test(url)) return null;
+  const id = Number(url);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
+const renderSegment = ({ item }: { item: Segment }) => item.element;
+const keyOf = (segment: Segment) => segment.key;
+
+/**
+ * The Home tab: the page spinner until a layout arrives, then the store's home page as one list of segments in the
+ * layout's order. Reaching the end of the list asks the bloc for the next page of recent products.
+ */
 export function Home({ homeBloc }: { homeBloc: HomeBloc }) {
-  const [layout, setLayout] = useState<BlocksModel | null>(null);
+  const theme = useTheme();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  // The bloc sends the same layout object again after a page of recent products: count the emissions.
+  const [snapshot, setSnapshot] = useState<{ layout: BlocksModel; emission: number } | null>(null);
   useEffect(() => {
-    const subscription = homeBloc.allBlocks.subscribe(setLayout);
+    const subscription = homeBloc.allBlocks.subscribe((layout) =>
+      setSnapshot((previous) => ({ layout, emission: (previous?.emission ?? 0) + 1 })),
+    );
     return () => subscription.unsubscribe();
   }, [homeBloc]);
 
-  if (layout == null) return <PageSpinner testID="home-loading" />;
+  const handlers = useMemo<BlockHandlers>(
+    () => ({
+      onBannerClick: (child: Child) => {
+        const url = child.url;
+        if (url == null || url === '') return;
+        if (child.description === 'category') {
+          navigation.push('ProductsWidget', { filter: { id: url }, name: child.title });
+        } else if (child.description === 'product') {
+          const id = productIdOf(url);
+          if (id != null) navigation.push('ProductDetail', { product: new Product({ id, name: child.title }) });
+        }
+      },
+      onCategoryClick: (category: Category) => {
+        navigation.push('ProductsWidget', { filter: { id: String(category.id) }, name: category.name });
+      },
+      onProductClick: (product: Product) => navigation.push('ProductDetail', { product }),
+    }),
+    [navigation],
+  );
+
+  const segments = useMemo(
+    () => (snapshot == null ? [] : buildLisOfBlocks(snapshot.layout, handlers)),
+    [snapshot, handlers],
+  );
+
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const end = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
+      if (Math.abs(nativeEvent.contentOffset.y - end) <= 1) homeBloc.loadMoreRecentProducts().catch(() => {});
+    },
+    [homeBloc],
+  );
+
+  if (snapshot == null) return <PageSpinner testID="home-loading" />;
   return (
-    <View style={styles.centre} testID="home-page">
-      <Text style={styles.title}>الرئيسية</Text>
-    </View>
+    <FlatList
+      testID="home-page"
+      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      data={segments}
+      renderItem={renderSegment}
+      keyExtractor={keyOf}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      initialNumToRender={4}
+      maxToRenderPerBatch={1}
+      windowSize={5}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18 },
+  page: { flex: 1 },
 });

@@ -1,0 +1,195 @@
+import { useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { Easing, Extrapolation, interpolate } from 'react-native-reanimated';
+import { Carousel, type CarouselItemAnimation } from 'react-native-reanimated-carousel';
+
+import type { Block, Child } from '../../models';
+import type { Color } from '../../themes/gallery_theme_data';
+import { useTheme } from '../theme_context';
+import { BannerCard, type BannerCardLook, cardMargin4 } from './banner_card';
+import { blockColor, faintBlack, isDark, withOpacity } from './block_parts';
+import { ListHeader } from './list_header';
+
+type SliderKind = 'slider' | 'slider1' | 'slider2' | 'slider3';
+
+interface SliderProps {
+  block: Block;
+  onBannerClick: (child: Child) => void;
+}
+
+const transition = { type: 'timing' as const, duration: 300, easing: Easing.ease };
+
+/** Slides one at a time, sideways, with dots over the bottom of the picture. */
+export function BannerSlider(props: SliderProps) {
+  return <Slider {...props} kind="slider" />;
+}
+
+/** The current slide takes 80 % of the width; its neighbours peek at the sides at 90 % size. */
+export function BannerSlider1(props: SliderProps) {
+  return <Slider {...props} kind="slider1" />;
+}
+
+/** A stack of slides: the current one in front, the next ones behind it. */
+export function BannerSlider2(props: SliderProps) {
+  return <Slider {...props} kind="slider2" />;
+}
+
+/** Cards swiped away one by one off the top of a pile. */
+export function BannerSlider3(props: SliderProps) {
+  return <Slider {...props} kind="slider3" />;
+}
+
+function cardLook(block: Block, kind: SliderKind, colour: Color): BannerCardLook {
+  const margin =
+    kind === 'slider1'
+      ? cardMargin4
+      : { left: block.paddingLeft ?? 0, top: 0, right: block.paddingRight ?? 0, bottom: block.paddingBottom ?? 0 };
+  const stack = kind === 'slider2';
+  return {
+    radius: block.borderRadius ?? 0,
+    margin,
+    loading: stack ? withOpacity(colour, 0.2) : faintBlack,
+    failed: stack ? withOpacity(colour, 0.2) : faintBlack,
+    splash: withOpacity(colour, 0.1),
+    tint: stack ? withOpacity(colour, 0.1) : undefined,
+    elevation: block.elevation,
+  };
+}
+
+// Slides are `size` wide inside a carousel `width` wide; `centre` puts the current one in the middle.
+function peekAnimation(size: number, width: number): CarouselItemAnimation {
+  const centre = (width - size) / 2;
+  return (progress: number) => {
+    'worklet';
+    const scale = interpolate(Math.abs(progress), [0, 1], [1, 0.9], Extrapolation.CLAMP);
+    return { transform: [{ translateX: centre + progress * size }, { scale }] };
+  };
+}
+
+function stackAnimation(size: number, width: number): CarouselItemAnimation {
+  const centre = (width - size) / 2;
+  return (progress: number) => {
+    'worklet';
+    if (progress < 0) {
+      return { zIndex: 100, transform: [{ translateX: centre + progress * width }] };
+    }
+    return {
+      zIndex: Math.round(100 - progress * 10),
+      opacity: interpolate(progress, [0, 3], [1, 0], Extrapolation.CLAMP),
+      transform: [
+        { translateX: centre + progress * 14 },
+        { scale: interpolate(progress, [0, 3], [1, 0.85], Extrapolation.CLAMP) },
+      ],
+    };
+  };
+}
+
+function tinderAnimation(size: number, width: number): CarouselItemAnimation {
+  const centre = (width - size) / 2;
+  return (progress: number) => {
+    'worklet';
+    if (progress < 0) {
+      return {
+        zIndex: 100,
+        opacity: interpolate(progress, [-1, 0], [0, 1], Extrapolation.CLAMP),
+        transform: [{ translateX: centre + progress * width * 1.2 }, { rotateZ: `${progress * 20}deg` }],
+      };
+    }
+    return {
+      zIndex: Math.round(100 - progress * 10),
+      opacity: interpolate(progress, [0, 3], [1, 0], Extrapolation.CLAMP),
+      transform: [
+        { translateX: centre },
+        { translateY: progress * 8 },
+        { scale: interpolate(progress, [0, 3], [1, 0.88], Extrapolation.CLAMP) },
+      ],
+    };
+  };
+}
+
+function Dots({ count, current, style }: { count: number; current: number; style: ViewStyle }) {
+  const theme = useTheme();
+  const dots = [];
+  for (let i = 0; i < count; i++) {
+    const colour = i === current ? theme.colorScheme.primary : theme.scaffoldBackgroundColor;
+    dots.push(<View key={i} style={[styles.dot, { backgroundColor: colour }]} testID="slider-dot" />);
+  }
+  return (
+    <View pointerEvents="none" style={[styles.dots, style]}>
+      {dots}
+    </View>
+  );
+}
+
+function Slider({ block, onBannerClick, kind }: SliderProps & { kind: SliderKind }) {
+  const theme = useTheme();
+  const colour = blockColor(block, theme);
+  const [width, setWidth] = useState(0);
+  const [current, setCurrent] = useState(0);
+  const children = block.children ?? [];
+  const childHeight = block.childHeight ?? 0;
+  const look = cardLook(block, kind, colour);
+  const inset =
+    kind === 'slider1'
+      ? { paddingLeft: block.paddingLeft, paddingRight: block.paddingRight, paddingBottom: block.paddingBottom }
+      : null;
+  const sized = kind === 'slider2' || kind === 'slider3';
+  const containerHeight = sized ? childHeight + (block.paddingTop ?? 0) + (block.paddingBottom ?? 0) : childHeight;
+  const slideWidth = sized ? (block.childWidth ?? width) : kind === 'slider1' ? width * 0.8 : width;
+  const slideHeight = sized ? childHeight : containerHeight;
+
+  let itemAnimation: CarouselItemAnimation | undefined;
+  if (kind === 'slider1') itemAnimation = peekAnimation(slideWidth, width);
+  if (kind === 'slider2') itemAnimation = stackAnimation(slideWidth, width);
+  if (kind === 'slider3') itemAnimation = tinderAnimation(slideWidth, width);
+
+  return (
+    <View testID={`banner-${kind}`}>
+      <ListHeader block={block} />
+      <View
+        style={[
+          styles.box,
+          { height: childHeight, backgroundColor: isDark(theme) ? theme.canvasColor : colour },
+          inset,
+        ]}
+      >
+        <View style={styles.measure} onLayout={(e) => setWidth(Math.round(e.nativeEvent.layout.width))}>
+          {width > 0 && children.length > 0 ? (
+            <Carousel
+              data={children}
+              style={{ width, height: containerHeight }}
+              itemSize={slideWidth}
+              loop
+              autoplay
+              autoplayInterval={3000}
+              animation={transition}
+              onSnapToItem={setCurrent}
+              renderWindowSize={kind === 'slider' ? 3 : 5}
+              {...(itemAnimation != null ? { itemAnimation } : {})}
+              renderItem={({ item }) => (
+                <BannerCard
+                  child={item}
+                  look={look}
+                  onBannerClick={onBannerClick}
+                  style={{ width: slideWidth, height: slideHeight }}
+                />
+              )}
+            />
+          ) : null}
+        </View>
+        {kind === 'slider' ? (
+          <Dots count={children.length} current={current} style={{ bottom: (block.paddingBottom ?? 0) + 5 }} />
+        ) : null}
+        {kind === 'slider1' ? <Dots count={children.length} current={current} style={{ bottom: 10 }} /> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'visible' },
+  // Slides are placed on the screen's sides by their animations, whatever the reading direction.
+  measure: { flex: 1, direction: 'ltr' },
+  dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 3 },
+});

@@ -1,0 +1,157 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Block, Category } from '../../models';
+import { parseHtmlString } from '../../resources/html_text';
+import type { ThemeData } from '../../themes/gallery_theme_data';
+import { useTheme } from '../theme_context';
+import { blockColor, isDark, STADIUM, stripPadding, textStyle, withOpacity } from './block_parts';
+import { CategoryCard, CategoryImage, categoriesOf, type OnCategoryClick } from './category_image';
+import { ListHeader } from './list_header';
+
+interface CategoryBlockProps {
+  block: Block;
+  categories: Category[];
+  onCategoryClick: OnCategoryClick;
+}
+
+/** The box both strips share: a fixed height holding the title row and a sideways strip that fills the rest. */
+function CategoryStrip({
+  block,
+  theme,
+  stripPaddingLeft,
+  stripPaddingRight,
+  testID,
+  children,
+}: {
+  block: Block;
+  theme: ThemeData;
+  stripPaddingLeft: number;
+  stripPaddingRight: number;
+  testID: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <View
+      style={{
+        height: block.childHeight,
+        backgroundColor: isDark(theme) ? theme.scaffoldBackgroundColor : blockColor(block, theme),
+        marginLeft: block.marginLeft,
+        marginTop: block.marginTop,
+        marginRight: block.marginRight,
+        marginBottom: block.marginBottom,
+        paddingLeft: block.paddingLeft,
+        paddingRight: block.paddingRight,
+        paddingBottom: block.paddingBottom,
+      }}
+      testID={testID}
+    >
+      <ListHeader block={block} />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.strip}
+        contentContainerStyle={{
+          paddingLeft: stripPaddingLeft,
+          paddingRight: stripPaddingRight,
+          paddingBottom: block.paddingBottom,
+        }}
+      >
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Rectangular cards, the picture above the name. */
+export function CategoryScrollList({ block, categories, onCategoryClick }: CategoryBlockProps) {
+  const theme = useTheme();
+  const colour = blockColor(block, theme);
+  const shown = categoriesOf(block, categories);
+  const childWidth = block.childWidth ?? 0;
+  const childHeight = block.childHeight ?? 0;
+  return (
+    <CategoryStrip
+      block={block}
+      theme={theme}
+      stripPaddingLeft={block.paddingLeft ?? 0}
+      stripPaddingRight={block.paddingRight ?? 0}
+      testID="category-scroll-list"
+    >
+      {shown.map((category, i) => (
+        <View
+          key={category.id ?? i}
+          style={{ width: childWidth, ...stripPadding(i, shown.length, block.paddingBetween ?? 0) }}
+        >
+          <CategoryCard
+            block={block}
+            colour={colour}
+            radius={4}
+            category={category}
+            categories={categories}
+            onCategoryClick={onCategoryClick}
+            style={styles.fill}
+          >
+            <CategoryImage
+              category={category}
+              loading={withOpacity(colour, 0.5)}
+              style={{ aspectRatio: childHeight / childWidth, width: '100%' }}
+            />
+            <View style={styles.nameArea}>
+              <Text
+                numberOfLines={1}
+                ellipsizeMode="clip"
+                style={[textStyle(theme.textTheme.headline2), styles.centred]}
+              >
+                {parseHtmlString(category.name)}
+              </Text>
+            </View>
+          </CategoryCard>
+        </View>
+      ))}
+    </CategoryStrip>
+  );
+}
+
+/** Round pictures with the name below. */
+export function CategoryScrollStadiumList({ block, categories, onCategoryClick }: CategoryBlockProps) {
+  const theme = useTheme();
+  const colour = blockColor(block, theme);
+  const shown = categoriesOf(block, categories);
+  const half = (block.paddingBetween ?? 0) / 2;
+  return (
+    <CategoryStrip
+      block={block}
+      theme={theme}
+      stripPaddingLeft={(block.paddingLeft ?? 0) + half}
+      stripPaddingRight={(block.paddingRight ?? 0) + half}
+      testID="category-scroll-stadium-list"
+    >
+      {shown.map((category, i) => (
+        <View key={category.id ?? i} style={{ width: block.childWidth, paddingLeft: half, paddingRight: half }}>
+          <CategoryCard
+            block={block}
+            colour={colour}
+            radius={STADIUM}
+            category={category}
+            categories={categories}
+            onCategoryClick={onCategoryClick}
+          >
+            <CategoryImage category={category} loading={withOpacity(colour, 0.5)} style={styles.square} />
+          </CategoryCard>
+          <Text numberOfLines={1} style={[textStyle(theme.textTheme.headline1), styles.centred, styles.padded]}>
+            {parseHtmlString(category.name)}
+          </Text>
+        </View>
+      ))}
+    </CategoryStrip>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { flex: 1 },
+  fill: { flex: 1 },
+  nameArea: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  padded: { padding: 8 },
+  square: { width: '100%', aspectRatio: 1 },
+});

@@ -1,0 +1,169 @@
+import { installServices } from '../../platform/services';
+import { block, banner, layoutOf, product } from './__fixtures__/layout';
+import { buildLisOfBlocks, type Segment } from './block_segments';
+
+const handlers = { onBannerClick: jest.fn(), onCategoryClick: jest.fn(), onProductClick: jest.fn() };
+let debugLog: jest.Mock;
+beforeEach(() => {
+  debugLog = jest.fn();
+  installServices({ debugLog });
+});
+
+/** The views in order, one entry per block (a grid block's rows and bottom count once, after its title row). */
+function views(segments: Segment[]): string[] {
+  const out: string[] = [];
+  segments.forEach((segment, i) => {
+    const previous = segments[i - 1];
+    if (previous != null && previous.blockIndex === segment.blockIndex && previous.kind === segment.kind) return;
+    out.push(`${segment.blockIndex}:${segment.kind}`);
+  });
+  return out;
+}
+
+const twoBanners = [banner({}), banner({ url: '16' })];
+
+test('every known type and style becomes its view in the layout order; unknown ones leave no trace', () => {
+  const layout = layoutOf([
+    block({ blockType: 'banner_block', style: 'grid', children: twoBanners }),
+    block({ blockType: 'banner_block', style: 'scroll', children: twoBanners }),
+    block({ blockType: 'video_block', style: 'scroll' }),
+    block({ blockType: 'banner_block', style: 'slider', children: twoBanners }),
+    block({ blockType: 'banner_block', style: 'slider1', children: twoBanners }),
+    block({ blockType: 'banner_block', style: 'Grid', children: twoBanners }),
+    block({ blockType: 'banner_block', style: 'slider2', children: twoBanners }),
+    block({ blockType: 'banner_block', style: 'slider3', children: twoBanners }),
+    block({ blockType: 'category_block', style: 'scroll', borderRadius: 50 }),
+    block({ blockType: 'category_block', style: 'scroll', borderRadius: 49.9 }),
+    block({ blockType: 'category_block', style: 'scroll', borderRadius: undefined }),
+    block({ blockType: 'category_block', style: 'grid', borderRadius: 50.0 }),
+    block({ blockType: 'category_block', style: 'grid', borderRadius: 12 }),
+    block({ blockType2: 'banner_block', style: 'grid', children: twoBanners }),
+    block({ blockType: 'product_block', style: 'scroll', products: [product(1)] }),
+    block({ blockType: 'product_block', style: 'grid', products: [product(1), product(2), product(3)] }),
+    block({ blockType: 'PRODUCT_BLOCK', style: 'grid', products: [product(1)] }),
+    block({ blockType: 'product_block', style: undefined, products: [product(1)] }),
+  ]);
+  expect(views(buildLisOfBlocks(layout, handlers))).toEqual([
+    '0:GridHeader',
+    '0:BannerGridList',
+    '1:BannerScrollList',
+    '3:BannerSlider',
+    '4:BannerSlider1',
+    '6:BannerSlider2',
+    '7:BannerSlider3',
+    '8:CategoryScrollStadiumList',
+    '9:CategoryScrollList',
+    '10:CategoryScrollList',
+    '11:GridHeader',
+    '11:CategoryStadiumGridList',
+    '12:GridHeader',
+    '12:CategoryGridList',
+    '14:ProductScrollList',
+    '15:GridHeader',
+    '15:ProductGridList',
+  ]);
+});
+
+test('a grid block is its title row, one segment per row of cells and the space under it', () => {
+  const layout = layoutOf([
+    block({
+      blockType: 'product_block',
+      style: 'grid',
+      layoutGridCol: 2,
+      products: [1, 2, 3].map((id) => product(id)),
+    }),
+    // Parent 0: two of the three categories.
+    block({ blockType: 'category_block', style: 'grid', layoutGridCol: 3, linkId: 0 }),
+    block({ blockType: 'banner_block', style: 'grid', children: [] }),
+  ]);
+  expect(buildLisOfBlocks(layout, handlers).map((s) => s.key)).toEqual([
+    '0:header',
+    '0:row:0',
+    '0:row:1',
+    '0:bottom',
+    '1:header',
+    '1:row:0',
+    '1:bottom',
+    '2:header',
+    '2:bottom',
+  ]);
+});
+
+test.each([
+  ['a slider without banners', block({ blockType: 'banner_block', style: 'slider', children: undefined }), 'children'],
+  [
+    'a banner grid without a column count',
+    block({ blockType: 'banner_block', style: 'grid', layoutGridCol: undefined }),
+    'layoutGridCol',
+  ],
+  [
+    'a banner grid of 0 columns',
+    block({ blockType: 'banner_block', style: 'grid', layoutGridCol: 0 }),
+    'layoutGridCol',
+  ],
+  ['a banner grid of height 0', block({ blockType: 'banner_block', style: 'grid', childHeight: 0 }), 'childHeight'],
+  [
+    'a stack slider without a width',
+    block({ blockType: 'banner_block', style: 'slider2', childWidth: undefined }),
+    'childWidth',
+  ],
+  [
+    'a product strip without a margin',
+    block({ blockType: 'product_block', style: 'scroll', marginTop: undefined }),
+    'marginTop',
+  ],
+  [
+    'a product grid without elevation',
+    block({ blockType: 'product_block', style: 'grid', elevation: undefined }),
+    'elevation',
+  ],
+  [
+    'a product grid without products',
+    block({ blockType: 'product_block', style: 'grid', products: undefined }),
+    'products',
+  ],
+  [
+    'a titled grid without its left padding',
+    block({ blockType: 'category_block', style: 'grid', paddingLeft: undefined }),
+    'paddingLeft',
+  ],
+  [
+    'an untitled grid without the gap its strip is padded by',
+    block({ blockType: 'product_block', style: 'grid', headerAlign: 'none', paddingBetween: undefined }),
+    'paddingBetween',
+  ],
+  [
+    'a category strip without a top padding for its title row',
+    block({ blockType: 'category_block', style: 'scroll', paddingTop: undefined }),
+    'paddingTop',
+  ],
+])('%s is skipped, the debug log says why, and the blocks around it draw', (_, broken, field) => {
+  const neighbour = () => block({ blockType: 'banner_block', style: 'scroll', children: twoBanners });
+  const segments = buildLisOfBlocks(layoutOf([neighbour(), broken, neighbour()]), handlers);
+  expect(views(segments)).toEqual(['0:BannerScrollList', '2:BannerScrollList']);
+  expect(debugLog).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`block 1 .*${field}`)));
+});
+
+test('a layout without categories skips the category blocks only', () => {
+  const layout = layoutOf([
+    block({ blockType: 'category_block', style: 'scroll' }),
+    block({ blockType: 'product_block', style: 'scroll', products: [] }),
+  ]);
+  layout.categories = undefined;
+  expect(views(buildLisOfBlocks(layout, handlers))).toEqual(['1:ProductScrollList']);
+});
+
+test('colours that are no colour do not skip a block', () => {
+  const layout = layoutOf([
+    block({ blockType: 'banner_block', style: 'scroll', children: twoBanners, bgColor: 'red', titleColor: undefined }),
+  ]);
+  expect(views(buildLisOfBlocks(layout, handlers))).toEqual(['0:BannerScrollList']);
+});
+
+test('the debug log gets the number of blocks and then the number of segments', () => {
+  buildLisOfBlocks(
+    layoutOf([block({ blockType: 'product_block', style: 'scroll' }), block({ blockType: 'x' })]),
+    handlers,
+  );
+  expect(debugLog.mock.calls).toEqual([['2'], ['1']]);
+});

@@ -1,0 +1,188 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { HomeBloc } from '../../blocs/home_bloc';
+import { AppStateModel } from '../../models/app_state_model';
+import { defaultSettings, installServices, MemoryStore } from '../../platform/services';
+import type { RootStackParamList } from '../../shell/routes';
+import { GalleryThemeData } from '../../themes/gallery_theme_data';
+import { ThemeScope } from '../theme_context';
+import { banner, block, categories, layoutOf, product } from './__fixtures__/layout';
+import { Home } from './home';
+
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { Text: Glyph } = jest.requireActual('react-native');
+  return { __esModule: true, default: ({ name }: { name: string }) => <Glyph>{name}</Glyph> };
+});
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Every store request the screen causes, as "verb fields". */
+let sent: string[];
+beforeEach(() => {
+  sent = [];
+  installServices({
+    settings: { ...defaultSettings, storeUrl: 'http://store.test/' },
+    plainStore: new MemoryStore(),
+    secureStore: new MemoryStore(),
+    debugLog: () => {},
+    toast: () => {},
+    fetch: jest.fn(async (url: string, init?: RequestInit) => {
+      const verb = /action=korvex_quilla-([a-z_-]+)/.exec(String(url))?.[1] ?? String(url);
+      sent.push(`${verb} ${String(init?.body ?? '')}`);
+      return new Response('[]', { status: 200 });
+    }) as unknown as typeof fetch,
+  });
+  const model = AppStateModel.instance;
+  model.loggedIn = false;
+  model.wishListIds = [];
+});
+
+function renderHome(homeBloc = new HomeBloc()) {
+  render(
+    <ThemeScope theme={GalleryThemeData.lightArabicThemeData}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="App2">{() => <Home homeBloc={homeBloc} />}</Stack.Screen>
+          <Stack.Screen name="ProductsWidget">
+            {({ route }) => <Text testID="opened">{`list ${JSON.stringify(route.params)}`}</Text>}
+          </Stack.Screen>
+          <Stack.Screen name="ProductDetail">
+            {({ route }) => (
+              <Text testID="opened">{`product ${route.params.product.id} ${route.params.product.name}`}</Text>
+            )}
+          </Stack.Screen>
+          <Stack.Screen name="Login">{() => <Text testID="opened">login</Text>}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ThemeScope>,
+  );
+  return homeBloc;
+}
+
+function show(homeBloc: HomeBloc, layout: ReturnType<typeof layoutOf>) {
+  act(() => homeBloc.allBlocks.next(layout));
+}
+
+const opened = () => screen.getByTestId('opened', { includeHiddenElements: true }).props.children;
+
+test('the spinner stays until a layout arrives; an empty layout is an empty page, not the spinner', () => {
+  const bloc = renderHome();
+  expect(screen.getByTestId('home-loading')).toBeTruthy();
+  show(bloc, layoutOf([]));
+  expect(screen.queryByTestId('home-loading')).toBeNull();
+  expect(screen.getByTestId('home-page')).toBeTruthy();
+});
+
+test.each([
+  [
+    'a category banner opens the product list of its url',
+    { description: 'category', url: '15', title: 'عروض' },
+    'list {"filter":{"id":"15"},"name":"عروض"}',
+  ],
+  [
+    'a product banner opens the product of its url',
+    { description: 'product', url: '42', title: 'عطر' },
+    'product 42 عطر',
+  ],
+  ['a banner of another kind opens nothing', { description: 'page', url: 'about' }, null],
+  ['a banner without a url opens nothing', { description: 'category', url: '' }, null],
+  ['a banner whose url is absent opens nothing', { description: 'category', url: undefined }, null],
+  ['a product banner whose url is not a whole number opens nothing', { description: 'product', url: '42abc' }, null],
+  ['a product banner whose url is a fraction opens nothing', { description: 'product', url: '4.5' }, null],
+])('%s', (_, changes, expected) => {
+  const bloc = renderHome();
+  show(bloc, layoutOf([block({ blockType: 'banner_block', style: 'grid', children: [banner(changes)] })]));
+  fireEvent.press(screen.getByTestId('banner-card'));
+  if (expected == null) expect(screen.queryByTestId('opened')).toBeNull();
+  else expect(opened()).toBe(expected);
+});
+
+test('a category cell opens the list of that category, named as the store names it', () => {
+  const bloc = renderHome();
+  show(bloc, layoutOf([block({ blockType: 'category_block', style: 'grid', linkId: 0 })]));
+  const cells = screen.getAllByTestId('category-grid-cell');
+  expect(cells).toHaveLength(2);
+  // The name is shown decoded.
+  fireEvent.press(within(cells[0]).getByLabelText('أزياء & أحذية'));
+  expect(opened()).toBe(`list ${JSON.stringify({ filter: { id: '7' }, name: categories[0].name })}`);
+});
+
+test('a product cell opens that very product', () => {
+  const bloc = renderHome();
+  const shown = product(3, { name: 'قميص' });
+  show(bloc, layoutOf([block({ blockType: 'product_block', style: 'scroll', products: [shown] })]));
+  fireEvent.press(screen.getByTestId('product-cell'));
+  expect(opened()).toBe('product 3 قميص');
+});
+
+test('prices: the store price plain, the sale price struck only when there is a sale price; names as sent', () => {
+  const bloc = renderHome();
+  show(
+    bloc,
+    layoutOf([
+      block({
+        blockType: 'product_block',
+        style: 'grid',
+        products: [
+          product(1, { salePrice: 4, formattedSalesPrice: '<del>4.000</del>', name: 'A &amp; B' }),
+          product(2, { salePrice: 0, formattedSalesPrice: '3.000', formattedPrice: '' }),
+        ],
+      }),
+    ]),
+  );
+  const prices = screen.getAllByTestId('cell-price').map((t) => t.props.children);
+  const struck = screen.getAllByTestId('cell-struck-price').map((t) => t.props.children);
+  expect(prices).toEqual(['5.000\u00a0د.ب', '']);
+  expect(struck).toEqual(['4.000', '']);
+  expect(screen.getByText('A &amp; B')).toBeTruthy();
+});
+
+test('a guest heart opens the sign-in page and sends nothing', async () => {
+  const bloc = renderHome();
+  show(bloc, layoutOf([block({ blockType: 'product_block', style: 'scroll', products: [product(5)] })]));
+  fireEvent.press(screen.getByTestId('wish-heart'));
+  expect(opened()).toBe('login');
+  await act(async () => {});
+  expect(sent.filter((s) => s.includes('wishlist'))).toEqual([]);
+  expect(AppStateModel.instance.wishListIds).toEqual([]);
+});
+
+test('a signed-in heart flips at once, back again on the next tap, and each tap tells the store', async () => {
+  AppStateModel.instance.loggedIn = true;
+  const bloc = renderHome();
+  show(bloc, layoutOf([block({ blockType: 'product_block', style: 'scroll', products: [product(5)] })]));
+  expect(screen.getByText('heart-outline')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('wish-heart'));
+  expect(screen.getByText('heart')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('wish-heart'));
+  expect(screen.getByText('heart-outline')).toBeTruthy();
+  expect(screen.queryByTestId('opened')).toBeNull();
+  await waitFor(() => expect(sent.map((s) => s.split(' ')[0])).toEqual(['add_wishlist', 'remove_wishlist']));
+});
+
+test('reaching the very end of the page asks for the next recent page; short of it nothing', async () => {
+  const bloc = renderHome();
+  show(bloc, layoutOf([block({ blockType: 'banner_block', style: 'scroll', children: [banner({})] })]));
+  const scroll = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('home-page'), {
+      nativeEvent: { contentOffset: { y }, contentSize: { height: 2000 }, layoutMeasurement: { height: 800 } },
+    });
+  await act(async () => scroll(1100));
+  expect(sent).toEqual([]);
+  await act(async () => scroll(1200));
+  await waitFor(() => expect(sent[0]).toMatch(/^products .*page=2/));
+});
+
+test.each([
+  ['a colour the store wrote', '#1f2a44', '#1F2A44FF'],
+  ['an eight-digit colour', '#801f2a44', '#1F2A4480'],
+  ['a colour that is no colour', 'red', GalleryThemeData.lightArabicThemeData.scaffoldBackgroundColor],
+  ['no colour at all', undefined, GalleryThemeData.lightArabicThemeData.scaffoldBackgroundColor],
+])('a strip block painted with %s', (_, bgColor, expected) => {
+  const bloc = renderHome();
+  show(bloc, layoutOf([block({ blockType: 'banner_block', style: 'scroll', bgColor, children: [banner({})] })]));
+  expect(screen.getByTestId('banner-scroll-list')).toHaveStyle({ backgroundColor: expected });
+});
