@@ -10,7 +10,14 @@ import {
 } from 'react-native';
 
 import type { Block } from '../../models';
-import { colorFromArgb, type Color, type ThemeData, type ThemeTextStyle } from '../../themes/gallery_theme_data';
+import type { FontWeightInput } from '../../themes/font_families';
+import {
+  colorFromArgb,
+  type Color,
+  type ThemeData,
+  type ThemeTextStyle,
+  withWeight,
+} from '../../themes/gallery_theme_data';
 import { CachedImage } from '../common/network_image';
 import { useTheme } from '../theme_context';
 import { hexColorOr, withOpacity } from './hex_color';
@@ -35,14 +42,16 @@ export function themeTextColor(theme: ThemeData, style: ThemeTextStyle): Color {
   return style.color ?? (isDark(theme) ? white : black87);
 }
 
-/** A theme text style as a view style, with the given changes. */
+/** A theme text style as a view style, with the given changes; a weight picks the family's face for it. */
 export function textStyle(style: ThemeTextStyle, changes: TextStyle = {}): TextStyle {
+  const { fontWeight, ...rest } = changes;
+  const drawn = fontWeight == null ? style : withWeight(style, fontWeight as FontWeightInput);
   return {
-    fontFamily: style.fontFamily,
-    fontSize: style.fontSize,
-    fontWeight: style.fontWeight,
-    color: style.color,
-    ...changes,
+    fontFamily: drawn.fontFamily,
+    fontSize: drawn.fontSize,
+    fontWeight: drawn.fontWeight,
+    color: drawn.color,
+    ...rest,
   };
 }
 

@@ -57,11 +57,18 @@ export function PriceRow({ product }: { product: Product }) {
     product.salePrice != null && product.salePrice !== 0 ? parseHtmlString(product.formattedSalesPrice) : '';
   return (
     <View style={styles.priceRow}>
-      <Text style={[textStyle(body), styles.price]} testID="cell-price">
+      <Text style={textStyle(body, { fontSize: 18, fontWeight: '600' })} testID="cell-price">
         {price}
       </Text>
       <View style={styles.gap4} />
-      <Text style={[textStyle(theme.textTheme.body2), styles.struck]} testID="cell-struck-price">
+      <Text
+        style={textStyle(theme.textTheme.body2, {
+          fontSize: 14,
+          fontWeight: '400',
+          textDecorationLine: 'line-through',
+        })}
+        testID="cell-struck-price"
+      >
         {struck}
       </Text>
     </View>
@@ -120,8 +127,6 @@ const styles = StyleSheet.create({
   texts: { paddingLeft: 4, paddingRight: 4, paddingBottom: 4, alignItems: 'center', alignSelf: 'stretch' },
   name: { textAlign: 'center' },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center' },
-  price: { fontSize: 18, fontWeight: '600' },
-  struck: { textDecorationLine: 'line-through', fontSize: 14, fontWeight: '400' },
   gap4: { width: 4, height: 4 },
   gap8: { height: 8 },
   gap10: { height: 10 },
