@@ -1,0 +1,191 @@
+// `npm run bench:home`: the home page in Chromium at 4x CPU slowdown. It builds the web app against a demo store
+// whose layout is stretched to 60 blocks, then prints (1) the longest main-thread task while scrolling that layout
+// from top to bottom, which must stay under 50 ms, and (2) the time from the tab shell's appearance to the first
+// screen of a cached layout fully painted, as a ratio to a static page that paints the same pictures (both with
+// the pictures in the browser's cache). Exits with 1 when the scroll has a task of 50 ms or more.
+import { mkdtempSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium } from '../../e2e/chromium.mjs';
+import { createDemoStore } from '../demo-store/store.mjs';
+import { exportWeb } from '../export_web.mjs';
+
+const BLOCKS = 60;
+const CPU_SLOWDOWN = 4;
+const LONG_TASK_MS = 50;
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', '..');
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+// Watches the page from its first script: the moment the shell appears, and the first frame after which every
+// picture inside the viewport has arrived; also every long task and long animation frame.
+const WATCH = () => {
+  const marks = { shell: null, painted: null, tasks: [] };
+  window.__bench = marks;
+  for (const type of ['longtask', 'long-animation-frame']) {
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) marks.tasks.push({ type, duration: entry.duration });
+      }).observe({ type, buffered: true });
+    } catch {
+      // An entry type this browser does not know.
+    }
+  }
+  const visiblePictures = () =>
+    [...document.images].filter((image) => {
+      const r = image.getBoundingClientRect();
+      return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && r.width > 0;
+    });
+  const frame = () => {
+    const ready = document.querySelector('[data-testid="bench-static"], [data-testid="home-page"]');
+    if (marks.shell == null && document.querySelector('[data-testid="app2"], [data-testid="bench-static"]')) {
+      marks.shell = performance.now();
+    }
+    const pictures = ready ? visiblePictures() : [];
+    if (pictures.length > 0 && pictures.every((image) => image.complete && image.naturalWidth > 0)) {
+      // Painted in the frame after the one that found them complete.
+      requestAnimationFrame(() => {
+        marks.painted = performance.now();
+        marks.pictures = pictures.map((image) => image.currentSrc);
+      });
+      return;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+};
+
+/** The demo layout's blocks that the page draws, repeated in order up to `count`. */
+function stretchedLayout(body, count) {
+  const layout = JSON.parse(body);
+  const known = layout.blocks.filter(
+    (b) => /^(banner|category|product)_block$/.test(b.blockType) && b.style !== 'carousel' && b.childHeigth != null,
+  );
+  layout.blocks = Array.from({ length: count }, (_, i) => ({ ...known[i % known.length], id: i + 1 }));
+  return JSON.stringify(layout);
+}
+
+const port = await freePort();
+const origin = `http://127.0.0.1:${port}`;
+const webRoot = mkdtempSync(path.join(tmpdir(), 'home-bench-web-'));
+if (exportWeb({ root, outDir: webRoot, origin }) !== 0) {
+  console.error('The web export failed.');
+  process.exit(1);
+}
+const store = createDemoStore({ webRoot });
+const { url } = await store.listen(port, '127.0.0.1');
+const userDataDir = mkdtempSync(path.join(tmpdir(), 'home-bench-chromium-'));
+const context = await chromium.launchPersistentContext(userDataDir, {
+  executablePath: findChromium(),
+  args: ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'ar',
+});
+
+let staticPictures = [];
+await context.route(`${url}**`, async (route) => {
+  const target = route.request().url();
+  if (target.includes('action=korvex_quilla-keys')) {
+    const reply = await route.fetch();
+    return route.fulfill({ response: reply, body: stretchedLayout(await reply.text(), BLOCKS) });
+  }
+  if (target === `${url}bench-static.html`) {
+    const pictures = staticPictures
+      .map((src) => `<img src="${src}" style="display:block;width:100%;height:120px;object-fit:fill">`)
+      .join('');
+    return route.fulfill({
+      contentType: 'text/html; charset=UTF-8',
+      body: `<!doctype html><html dir="rtl"><body style="margin:0"><div data-testid="bench-static">${pictures}</div></body></html>`,
+    });
+  }
+  return route.continue();
+});
+await context.addInitScript(WATCH);
+
+const page = context.pages()[0] ?? (await context.newPage());
+const cdp = await context.newCDPSession(page);
+const result = {};
+try {
+  // A first visit stores the layout and fills the picture cache.
+  await page.goto(url);
+  await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+  await page.waitForFunction(() => window.__bench.painted != null, null, { timeout: 30_000 });
+  await page.waitForFunction(() => localStorage.getItem('blocks') != null, null, { timeout: 30_000 });
+
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+  // The cached layout: the stored copy is on screen before the store answers.
+  await page.reload();
+  await page.waitForFunction(() => window.__bench.painted != null, null, { timeout: 60_000 });
+  const app = await page.evaluate(() => window.__bench);
+  result.appFromShell = app.painted - app.shell;
+  result.appFromStart = app.painted;
+  staticPictures = app.pictures;
+
+  // Scroll the whole page, a wheel turn at a time, until its end stops moving.
+  await page.waitForTimeout(1000);
+  await page.evaluate(() => (window.__bench.tasks = []));
+  await page.mouse.move(195, 420);
+  let last = -1;
+  for (let still = 0; still < 6; ) {
+    await page.mouse.wheel(0, 240);
+    await page.waitForTimeout(120);
+    const offset = await page.getByTestId('home-page').evaluate((node) => {
+      const scroller = [node, ...node.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 1);
+      return scroller ? scroller.scrollTop : 0;
+    });
+    still = offset === last ? still + 1 : 0;
+    last = offset;
+  }
+  await page.waitForTimeout(1000);
+  const tasks = await page.evaluate(() => window.__bench.tasks);
+  result.scrolledTo = last;
+  result.longestTask = Math.max(0, ...tasks.filter((t) => t.type === 'longtask').map((t) => t.duration));
+  result.longestFrame = Math.max(0, ...tasks.filter((t) => t.type === 'long-animation-frame').map((t) => t.duration));
+
+  // The same pictures on a static page, from the browser's cache.
+  await page.goto(`${url}bench-static.html`);
+  await page.waitForFunction(() => window.__bench.painted != null, null, { timeout: 60_000 });
+  result.staticFromStart = await page.evaluate(() => window.__bench.painted);
+  result.pictures = staticPictures.length;
+} finally {
+  await context.close();
+  await store.close();
+  rmSync(userDataDir, { recursive: true, force: true });
+  rmSync(webRoot, { recursive: true, force: true });
+}
+
+const ms = (n) => `${n.toFixed(0)} ms`;
+console.log(`home page, ${BLOCKS} blocks, ${CPU_SLOWDOWN}x CPU slowdown, 390x844`);
+console.log(`scrolled to offset ${result.scrolledTo}`);
+console.log(
+  `longest task while scrolling: ${result.longestTask > 0 ? ms(result.longestTask) : `none of ${LONG_TASK_MS} ms or more`}` +
+    (result.longestFrame > 0 ? ` (longest animation frame ${ms(result.longestFrame)})` : ''),
+);
+console.log(
+  `first paint of the cached layout: ${ms(result.appFromShell)} after the shell appeared ` +
+    `(${ms(result.appFromStart)} after navigation, the 3 s splash included)`,
+);
+console.log(`static page with the same ${result.pictures} pictures: ${ms(result.staticFromStart)} after navigation`);
+console.log(`ratio: ${(result.appFromShell / result.staticFromStart).toFixed(2)}`);
+if (result.longestTask >= LONG_TASK_MS) {
+  console.error(`A task of ${ms(result.longestTask)} while scrolling: over the ${LONG_TASK_MS} ms budget.`);
+  process.exit(1);
+}
