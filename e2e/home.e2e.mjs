@@ -21,11 +21,10 @@ async function openHome(viewport = PHONE) {
   await app.page.getByTestId('home-page').waitFor({ timeout: 20_000 });
 }
 
-/** Waits until every picture on the page has arrived (or failed), so a screenshot shows what a shopper sees. */
+/** Waits until the pictures have come (the carousels keep lazy ones unloaded), so a screenshot shows them. */
 async function picturesSettled() {
-  await app.page.waitForFunction(() => [...document.images].every((image) => image.complete), null, {
-    timeout: 15_000,
-  });
+  await app.page.waitForLoadState('networkidle');
+  await app.page.waitForTimeout(1500);
 }
 
 const box = (locator) => locator.boundingBox();
@@ -78,11 +77,12 @@ test('the demo home page draws every block kind, right to left, in the server co
   );
   const left = await box(page.getByText('وصل حديثًا', { exact: true }));
   assert.ok(Math.abs(left.x - 12) <= 1, `top_left starts at 12, not ${left.x}`);
-  // The first slider's box is its block's height, and its dots lie 15 above the box's bottom.
+  // The first slider: its title-less strip 10 high, then its box of the block's height 200, the dots 15 above
+  // the box's bottom.
   const slider = page.getByTestId('banner-slider');
   const dots = await box(slider.getByTestId('slider-dot').first());
   const sliderBox = await box(slider);
-  assert.equal(Math.round(sliderBox.height), 200);
+  assert.equal(Math.round(sliderBox.height), 10 + 200);
   assert.equal(Math.round(sliderBox.y + sliderBox.height - (dots.y + dots.height)), 15);
 
   await picturesSettled();
