@@ -27,6 +27,19 @@ async function picturesSettled() {
   await app.page.waitForTimeout(1500);
 }
 
+/** The product list page comes up under the given title and asks the store for that category's products. */
+async function opensListOf(id, title) {
+  await app.page.getByTestId('products-widget-page').waitFor();
+  await app.page.getByText(title, { exact: true }).last().waitFor();
+  const deadline = Date.now() + 10_000;
+  const asked = () =>
+    app.requestsFor('korvex_quilla-products').some((request) => new URLSearchParams(request.body).get('id') === id);
+  while (!asked()) {
+    assert.ok(Date.now() < deadline, `the products of category ${id} were asked for`);
+    await app.page.waitForTimeout(100);
+  }
+}
+
 const box = (locator) => locator.boundingBox();
 const css = (locator, property) => locator.evaluate((node, name) => getComputedStyle(node)[name], property);
 
@@ -45,7 +58,8 @@ test('the demo home page draws every block kind, right to left, in the server co
     'category-stadium-grid-cell',
     'product-scroll-list',
   ]) {
-    assert.ok((await page.getByTestId(id).count()) > 0, `${id} is on the page`);
+    // The list lays out a few blocks per frame: wait for each to come.
+    await page.getByTestId(id).first().waitFor({ timeout: 10_000 });
   }
   // One title row before each of the four grid blocks (the banner grid, two category grids, the sale grid).
   assert.equal(await page.getByTestId('grid-header').count(), 4);
@@ -93,15 +107,13 @@ test('a category banner opens the product list of its category', async () => {
   await openHome(WHOLE_PAGE);
   // The banner grid's first banner links to category 41.
   await app.page.getByRole('button', { name: 'كل ما يحتاجه مطبخك' }).first().click();
-  await app.page.getByTestId('products-widget-page').waitFor();
-  assert.equal(await app.page.getByTestId('products-widget-page').textContent(), 'كل ما يحتاجه مطبخك');
+  await opensListOf('41', 'كل ما يحتاجه مطبخك');
 });
 
 test('a category cell opens the product list of that category', async () => {
   await openHome(WHOLE_PAGE);
   await app.page.getByTestId('category-scroll-stadium-list').getByRole('button', { name: 'إلكترونيات' }).click();
-  await app.page.getByTestId('products-widget-page').waitFor();
-  assert.equal(await app.page.getByTestId('products-widget-page').textContent(), 'إلكترونيات');
+  await opensListOf('30', 'إلكترونيات');
 });
 
 test('scrolling to the very end asks the store for the next page of recent products', async () => {
