@@ -159,7 +159,9 @@ test('search does nothing before a layout arrives, then opens with its currency 
   expect(screen.getByTestId('search-currency')).toHaveTextContent('BHD');
 
   fireEvent.press(screen.getByTestId('search-result'));
-  expect(screen.getByTestId('product-detail-page')).toHaveTextContent('قميص قطني');
+  // A search result without its description opens on the page's loading view.
+  expect(screen.getByTestId('product-detail-page')).toBeTruthy();
+  expect(screen.getByTestId('product-loading')).toBeTruthy();
 });
 
 test('a layout without app settings still opens the search, with no currency', () => {
