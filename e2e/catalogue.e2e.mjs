@@ -93,3 +93,55 @@ test('a long category pages to its short last page, then says there is no more',
   await page.getByTestId('product-row-41').click();
   await page.getByTestId('product-detail-page').waitFor();
 });
+
+async function openSearch() {
+  const { page } = app;
+  await page.reload();
+  await page.getByTestId('app2').waitFor({ timeout: 15_000 });
+  // The search opens once the layout has arrived.
+  await until(async () => {
+    await page.getByTestId('search-button').click();
+    return (await page.getByTestId('search-page').count()) > 0;
+  }, 'the search page');
+}
+
+const cardIds = () =>
+  app.page
+    .locator('[data-testid^="product-item-"]')
+    .evaluateAll((cards) => cards.map((card) => card.dataset.testid).filter((id) => /^product-item-\d+$/.test(id)));
+
+test('search finds products by one Arabic word and shows only the latest reply; back closes it', async () => {
+  const { page } = app;
+  await openSearch();
+  // The first letter's reply is held back until after the whole word's has arrived.
+  app.store.state.searchDelayMs = (q) => (q === 'ق' ? 1500 : 0);
+  try {
+    await page.getByTestId('search-field').pressSequentially('قميص', { delay: 60 });
+    await until(async () => (await cardIds()).length === 2, 'the results of the word');
+    await new Promise((resolve) => setTimeout(resolve, 1800));
+    assert.deepEqual(await cardIds(), ['product-item-102', 'product-item-101']);
+  } finally {
+    app.store.state.searchDelayMs = () => 0;
+  }
+  const sent = app
+    .requestsFor('korvex_quilla-products')
+    .map((request) => new URLSearchParams(request.body).get('q'))
+    .filter((q) => q !== null);
+  assert.deepEqual(sent.slice(-4), ['ق', 'قم', 'قمي', 'قميص']);
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  await app.screenshot('search-results');
+
+  await page.getByTestId('search-back').click();
+  await until(async () => (await page.getByTestId('search-page').count()) === 0, 'the search to close');
+  assert.equal(await page.getByTestId('app2').isVisible(), true);
+});
+
+test('a search result opens its product page', async () => {
+  const { page } = app;
+  await openSearch();
+  assert.equal(await page.getByTestId('search-empty').count(), 1);
+  await app.screenshot('search-empty');
+  await page.getByTestId('search-field').fill('قلم');
+  await page.getByTestId('product-item-picture-47').click();
+  await page.getByTestId('product-detail-page').waitFor();
+});

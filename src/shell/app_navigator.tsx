@@ -47,7 +47,7 @@ export function AppNavigator({ homeBloc, appStateModel }: { homeBloc: HomeBloc; 
         <Stack.Screen name="App2" options={{ headerShown: false }}>
           {() => <App2 homeBloc={homeBloc} />}
         </Stack.Screen>
-        <Stack.Screen name="SearchProducts">
+        <Stack.Screen name="SearchProducts" options={{ headerShown: false }}>
           {({ route }) => (
             <SearchProducts
               currency={route.params.currency}

@@ -24,9 +24,10 @@ export async function loadMessages(): Promise<void> {
 
 /**
  * `page` as the stack's first page. Every other route shows a stub: "opened ProductDetail 7" (the product's id),
- * "opened ProductsWidget {json of filter} name", "opened Login", "opened CartPage".
+ * "opened ProductsWidget {json of filter} name", "opened Login", "opened CartPage", and the search route
+ * `searchPage` when one is given.
  */
-export function renderInStack(page: () => ReactElement) {
+export function renderInStack(page: () => ReactElement, searchPage?: () => ReactElement) {
   return render(
     <ThemeScope theme={GalleryThemeData.lightArabicThemeData}>
       <AppLocalizationsProvider value={l10n ?? null}>
@@ -40,6 +41,9 @@ export function renderInStack(page: () => ReactElement) {
               {({ route }) => (
                 <Text>{`opened ProductsWidget ${JSON.stringify(route.params.filter)} ${route.params.name}`}</Text>
               )}
+            </Stack.Screen>
+            <Stack.Screen name="SearchProducts" options={{ headerShown: false }}>
+              {searchPage ?? (() => <Text>opened SearchProducts</Text>)}
             </Stack.Screen>
             <Stack.Screen name="Login">{() => <Text>opened Login</Text>}</Stack.Screen>
             <Stack.Screen name="CartPage">{() => <Text>opened CartPage</Text>}</Stack.Screen>

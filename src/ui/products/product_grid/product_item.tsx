@@ -98,7 +98,8 @@ export function ProductItem({
 }
 
 const styles = StyleSheet.create({
-  frame: { borderWidth: 0.5, borderColor, borderRadius: 5 },
+  // Grows to a cell's height where the grid fixes one; elsewhere as high as the card.
+  frame: { flexGrow: 1, borderWidth: 0.5, borderColor, borderRadius: 5 },
   // A flat card: the toolkit's 4 of margin and corners of 4, clipping what it holds.
   card: { margin: 4, borderRadius: 4, overflow: 'hidden' },
   picture: { width: '100%', aspectRatio: 1 },
