@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
@@ -91,7 +91,8 @@ export function ProductsWidget({
 
   useEffect(() => {
     // The bloc publishes its one growing list; a copy tells the list that it grew.
-    const subscription = productsBloc.allProducts.subscribe((list) => setProducts(list.slice()));
+    // A grown list renders in slices, between the frames of a scroll.
+    const subscription = productsBloc.allProducts.subscribe((list) => startTransition(() => setProducts(list.slice())));
     openList(productsBloc, filter);
     return () => subscription.unsubscribe();
   }, [productsBloc, filter]);

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type ReactElement, useCallback } from 'react';
+import { type ReactElement, useCallback, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -34,6 +34,25 @@ export function atExactEnd({ contentOffset, contentSize, layoutMeasurement }: Na
   return Math.abs(contentOffset.y - maxOffset) <= 1;
 }
 
+/** The element each product's cell last had, kept while what the row is drawn from stays the same. */
+class RowCache {
+  private rows = new WeakMap<Product, ReactElement>();
+  private inputs: readonly unknown[] = [];
+
+  row(product: Product, inputs: readonly unknown[], make: () => ReactElement): ReactElement {
+    if (inputs.length !== this.inputs.length || inputs.some((input, i) => input !== this.inputs[i])) {
+      this.rows = new WeakMap();
+      this.inputs = inputs;
+    }
+    let row = this.rows.get(product);
+    if (row === undefined) {
+      row = make();
+      this.rows.set(product, row);
+    }
+    return row;
+  }
+}
+
 const keyOf = (product: Product, index: number) => (product.id != null ? String(product.id) : `at-${index}`);
 
 /**
@@ -60,13 +79,17 @@ export function ProductGrid11({
 
   const onProductClick = useCallback((product: Product) => navigation.push('ProductDetail', { product }), [navigation]);
 
+  // The list re-renders every mounted cell whenever it scrolls or grows; handing back the very element a cell had
+  // lets the toolkit skip the row altogether. Each cell carries the gap below it (the last one the grid's padding).
+  const [rows] = useState(() => new RowCache());
   const renderItem: ListRenderItem<Product> = useCallback(
-    ({ item }) => (
-      <View style={{ width: cell.width, height: cell.height }}>
-        <ProductItem product={item} onProductClick={onProductClick} width={width} cellHeight={cell.height} />
-      </View>
-    ),
-    [cell.width, cell.height, onProductClick, width],
+    ({ item }) =>
+      rows.row(item, [cell.width, cell.height, width, onProductClick], () => (
+        <View style={{ width: cell.width, height: rowLength, paddingBottom: GAP }}>
+          <ProductItem product={item} onProductClick={onProductClick} width={width} cellHeight={cell.height} />
+        </View>
+      )),
+    [rows, cell.width, cell.height, rowLength, onProductClick, width],
   );
 
   const getItemLayout = useCallback(
@@ -87,25 +110,23 @@ export function ProductGrid11({
       getItemLayout={getItemLayout}
       columnWrapperStyle={n > 1 ? styles.columns : undefined}
       contentContainerStyle={styles.content}
-      ItemSeparatorComponent={Gap}
       ListFooterComponent={footer == null ? null : <View style={styles.footer}>{footer}</View>}
       onScroll={onScroll}
       scrollEventThrottle={16}
-      initialNumToRender={8}
-      maxToRenderPerBatch={6}
-      windowSize={7}
+      // Rows come in two at a time, so that no single commit mounts a whole page of them; and only rows already in
+      // sight are rendered at once (a threshold of 0), the rest in batches between frames.
+      onEndReachedThreshold={0}
+      initialNumToRender={6}
+      maxToRenderPerBatch={2}
+      updateCellsBatchingPeriod={50}
+      windowSize={5}
     />
   );
-}
-
-function Gap() {
-  return <View style={styles.gap} />;
 }
 
 const styles = StyleSheet.create({
   // The grid's padding ends above the footer, which runs the full width.
   content: { paddingTop: PADDING, paddingLeft: PADDING, paddingRight: PADDING },
-  footer: { marginTop: PADDING, marginLeft: -PADDING, marginRight: -PADDING },
+  footer: { marginLeft: -PADDING, marginRight: -PADDING },
   columns: { gap: GAP },
-  gap: { height: GAP },
 });

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../../../models';
@@ -29,6 +29,20 @@ export function textAreaWidth(width: number): number {
   return width / columnCount(width) - 150;
 }
 
+// Rows mount again each time they scroll back into view; the store's texts repeat (prices above all), so each is
+// stripped of its markup once. Two full document parses per text are too much work for a row that scrolls in.
+const plainTexts = new Map<string, string>();
+function plainText(html: string | null | undefined): string {
+  if (html == null) return '';
+  let text = plainTexts.get(html);
+  if (text === undefined) {
+    text = parseHtmlString(html);
+    if (plainTexts.size > 5000) plainTexts.clear();
+    plainTexts.set(html, text);
+  }
+  return text;
+}
+
 function defaultTextColor(theme: ThemeData) {
   return theme.brightness === 'dark' ? white : colorFromArgb(0xdd000000);
 }
@@ -57,16 +71,10 @@ function ProductItemView({
   fillRegularPrice(product);
   const onSale = hasSalePrice(product);
 
-  const shortDescription = useMemo(() => parseHtmlString(product.shortDescription), [product.shortDescription]);
-  const regularText = useMemo(
-    () =>
-      product.formattedPrice == null || product.formattedPrice === '' ? '' : parseHtmlString(product.formattedPrice),
-    [product.formattedPrice],
-  );
-  const saleText = useMemo(
-    () => (onSale ? parseHtmlString(product.formattedSalesPrice) : ''),
-    [onSale, product.formattedSalesPrice],
-  );
+  const shortDescription = plainText(product.shortDescription);
+  const regularText =
+    product.formattedPrice == null || product.formattedPrice === '' ? '' : plainText(product.formattedPrice);
+  const saleText = onSale ? plainText(product.formattedSalesPrice) : '';
 
   const inner = Math.max(0, cellHeight - 2 * CARD_MARGIN);
   const imageSize = Math.min(IMAGE_SIZE, inner);
