@@ -137,6 +137,8 @@ test('sign up a new customer: the fields are checked on the press, then the page
 test('sign out through the dialog: "لا" keeps the customer, "نعم" shows the guest rows', async () => {
   await page.getByTestId('account-log-out').click();
   await page.getByTestId('log-out-dialog').waitFor();
+  // Once the dialog has faded in.
+  await new Promise((resolve) => setTimeout(resolve, 500));
   await app.screenshot('account-log-out-dialog');
   await page.getByTestId('log-out-no').click();
   assert.equal(await page.getByTestId('account-signed-in').count(), 1);

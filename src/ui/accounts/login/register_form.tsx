@@ -60,7 +60,6 @@ export function RegisterForm({ appStateModel }: { appStateModel: AppStateModel }
         name="email"
         label={l10n?.emailUername ?? ''}
         check={(text) => (text === '' ? (l10n?.pleaseEnterValidEmail ?? '') : null)}
-        keyboardType="email-address"
         testID="register-email"
       />
       <View style={styles.gap12} />
