@@ -1,29 +1,18 @@
 // The account road against the demo store: sign up, sign out, sign in, hearts and the wish list, an order placed
 // on the purchase road in the order list and its detail, and what the next person on the device sees.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { openApp, root } from './harness.mjs';
+import { demoUser, products } from '../tools/demo-store/catalogue.mjs';
+
+import { openApp } from './harness.mjs';
 
 const NEW_EMAIL = 'huda.new@example.com';
 const NEW_PASSWORD = 'huda-pass-1';
-// Products of the stationery category, none of them on the demo account's wish list.
-const HEARTED = [41, 42];
-
-// A heart shows the filled glyph while its product is wish-listed, the outline otherwise.
-const glyphs = JSON.parse(
-  readFileSync(
-    path.join(
-      root,
-      'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json',
-    ),
-    'utf8',
-  ),
-);
-const FILLED_HEART = String.fromCodePoint(glyphs.favorite);
-const EMPTY_HEART = String.fromCodePoint(glyphs['favorite-border']);
+// The two products hearted on the home page, found there.
+const HEARTED = [];
+const ADD_LABEL = 'أضف إلى المفضلة';
+const REMOVE_LABEL = 'إزالة من المفضلة';
 
 let app;
 let page;
@@ -50,11 +39,31 @@ async function openAccountTab() {
   await page.getByTestId('account-page').waitFor();
 }
 
-/** Whether the visible heart of a product is filled. */
-async function hearted(id) {
-  const glyph = await page.getByTestId(`wish-heart-${id}`).filter({ visible: true }).first().textContent();
-  assert.ok(glyph === FILLED_HEART || glyph === EMPTY_HEART, `heart ${id} shows a heart glyph`);
-  return glyph === FILLED_HEART;
+async function openHome() {
+  await page.getByTestId('tab-home').click();
+  await page.getByTestId('home-page').waitFor();
+}
+
+function productIdNamed(name) {
+  return products.find((product) => product.name === name)?.id ?? null;
+}
+
+/** The home page's cells of one product (a product may stand in several blocks). */
+function cellsOf(id) {
+  const name = products.find((product) => product.id === id).name;
+  return page
+    .getByTestId('product-cell')
+    .filter({ visible: true })
+    .and(page.getByLabel(name, { exact: true }));
+}
+
+/** For each visible cell of the product, whether its heart is filled. */
+async function heartsOf(id) {
+  const labels = await cellsOf(id)
+    .getByTestId('wish-heart')
+    .evaluateAll((hearts) => hearts.map((heart) => heart.getAttribute('aria-label')));
+  for (const label of labels) assert.ok([ADD_LABEL, REMOVE_LABEL].includes(label), `a heart's label: ${label}`);
+  return labels.map((label) => label === REMOVE_LABEL);
 }
 
 /** The ids of the rows the Account tab shows, top to bottom. */
@@ -152,19 +161,33 @@ test('sign in with the demo account', async () => {
   await page.getByTestId('account-customer').getByText('demo', { exact: true }).waitFor();
 });
 
-test('heart two products; the wish list shows them after its first page, with its footer at the end', async () => {
-  await page.getByTestId('tab-categories').click();
-  await page.getByTestId('main-category-70').click();
-  await page.getByTestId('sub-category-71').click();
-  for (const id of HEARTED) {
-    assert.equal(await hearted(id), false);
-    await page.getByTestId(`wish-heart-${id}`).filter({ visible: true }).first().click();
-    assert.equal(await hearted(id), true);
+test('heart two products on the home page; the wish list shows them after its first page, then its end', async () => {
+  await openHome();
+  const cells = page.getByTestId('product-cell').filter({ visible: true });
+  await cells.first().waitFor();
+  // The first two products on the page that the demo account has not wish-listed yet.
+  for (let i = 0; HEARTED.length < 2 && i < (await cells.count()); i++) {
+    const id = productIdNamed(await cells.nth(i).getAttribute('aria-label'));
+    if (id == null || HEARTED.includes(id) || demoUser.wishlist.includes(id)) continue;
+    // Before the wish list is first loaded, no heart is filled.
+    assert.ok((await heartsOf(id)).every((listed) => !listed));
+    HEARTED.push(id);
   }
-  await back();
+  assert.equal(HEARTED.length, 2, 'two products to heart');
+  for (const id of HEARTED) {
+    await cellsOf(id).first().getByTestId('wish-heart').click();
+    assert.ok(
+      (await heartsOf(id)).every((listed) => listed),
+      `every heart of ${id} is filled`,
+    );
+  }
+  await app.screenshot('account-home-hearts');
+
   await openAccountTab();
   await page.getByTestId('account-wish-list').click();
   await page.getByTestId('wish-card-101').waitFor();
+  // Once the first pictures have come.
+  await new Promise((resolve) => setTimeout(resolve, 800));
   await app.screenshot('account-wish-list');
   // The demo account already holds twelve: the two new ones come on the second page.
   await scrollToEnd('wish-list');
@@ -174,21 +197,26 @@ test('heart two products; the wish list shows them after its first page, with it
     app.requestsFor('korvex_quilla-get_wishlist').map((r) => new URLSearchParams(r.body).get('page')),
     [null, '1'],
   );
+  await scrollToEnd('wish-list');
   await app.screenshot('account-wish-list-end');
 });
 
-test('removing one from the wish list empties its heart on the product list', async () => {
+test('removing one from the wish list empties its hearts on the home page; the other stays filled', async () => {
   await page.getByTestId(`wish-remove-${HEARTED[0]}`).click();
   assert.equal(await page.getByTestId(`wish-card-${HEARTED[0]}`).count(), 0);
   await until(() => app.requestsFor('korvex_quilla-remove_wishlist').length === 1, 'the removal request');
   await back();
-  await page.getByTestId('tab-categories').click();
-  await page.getByTestId('main-category-70').click();
-  await page.getByTestId('sub-category-71').click();
-  await page.getByTestId(`wish-heart-${HEARTED[1]}`).filter({ visible: true }).first().waitFor();
-  assert.equal(await hearted(HEARTED[0]), false);
-  assert.equal(await hearted(HEARTED[1]), true);
-  await back();
+  await openHome();
+  await cellsOf(HEARTED[1]).first().waitFor();
+  assert.ok(
+    (await heartsOf(HEARTED[0])).every((listed) => !listed),
+    'the removed product shows empty hearts',
+  );
+  assert.ok(
+    (await heartsOf(HEARTED[1])).every((listed) => listed),
+    'the other one stays wish-listed',
+  );
+  await openAccountTab();
 });
 
 test('an order placed on the purchase road heads the order list; its detail shows the lines and the total', async () => {
