@@ -69,9 +69,9 @@ function Divider() {
 
 /**
  * The Account tab: the support rows for everyone, then either the ways to sign in and up, or the customer's name,
- * wish list, orders and sign-out. It follows every change the app-wide model announces.
+ * wish list, orders and sign-out. It follows every change the app-wide model announces. The wish-list and order
+ * pages take the shell's bloc from the navigator, which holds this same one.
  */
-// The wish-list and order pages take the shell's bloc from the navigator, which holds this same one.
 export function UserAccount({ appStateModel }: { homeBloc: HomeBloc; appStateModel: AppStateModel }) {
   useAppState(appStateModel);
   const l10n = useAppLocalizations();
