@@ -50,18 +50,20 @@ const WATCH = () => {
       const r = image.getBoundingClientRect();
       return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && r.width > 0;
     });
-  const frame = () => {
+  // The first frame from which every visible picture stays arrived for half a second (lists lay out by frames).
+  let since = null;
+  const frame = (now) => {
     const ready = document.querySelector('[data-testid="bench-static"], [data-testid="home-page"]');
     if (marks.shell == null && document.querySelector('[data-testid="app2"], [data-testid="bench-static"]')) {
       marks.shell = performance.now();
     }
     const pictures = ready ? visiblePictures() : [];
-    if (pictures.length > 0 && pictures.every((image) => image.complete && image.naturalWidth > 0)) {
-      // Painted in the frame after the one that found them complete.
-      requestAnimationFrame(() => {
-        marks.painted = performance.now();
-        marks.pictures = pictures.map((image) => image.currentSrc);
-      });
+    const arrived = pictures.length > 0 && pictures.every((image) => image.complete && image.naturalWidth > 0);
+    if (!arrived || (since != null && pictures.length !== since.count)) since = null;
+    if (arrived && since == null) since = { at: now, count: pictures.length };
+    if (since != null && now - since.at >= 500) {
+      marks.painted = since.at;
+      marks.pictures = pictures.map((image) => image.currentSrc);
       return;
     }
     requestAnimationFrame(frame);
@@ -143,14 +145,13 @@ try {
   await page.waitForTimeout(1000);
   await page.evaluate(() => (window.__bench.tasks = []));
   await page.mouse.move(195, 420);
+  // The page's list is its own scrolling element; reading its offset costs the page next to nothing.
+  const list = await page.getByTestId('home-page').elementHandle();
   let last = -1;
   for (let still = 0; still < 6; ) {
     await page.mouse.wheel(0, 240);
     await page.waitForTimeout(120);
-    const offset = await page.getByTestId('home-page').evaluate((node) => {
-      const scroller = [node, ...node.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 1);
-      return scroller ? scroller.scrollTop : 0;
-    });
+    const offset = await list.evaluate((node) => node.scrollTop);
     still = offset === last ? still + 1 : 0;
     last = offset;
   }

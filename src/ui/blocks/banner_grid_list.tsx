@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Block, Child } from '../../models';
@@ -7,7 +8,7 @@ import { BannerCard, cardMargin4 } from './banner_card';
 import { BlockGridRow } from './grid_rows';
 
 /** One row of a banner grid block; the home page lays the rows of the block one after another. */
-export function BannerGridList({
+export const BannerGridList = memo(function BannerGridList({
   block,
   onBannerClick,
   row,
@@ -37,4 +38,4 @@ export function BannerGridList({
       )}
     />
   );
-}
+});

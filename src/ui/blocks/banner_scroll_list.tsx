@@ -1,13 +1,20 @@
-import { ScrollView, View } from 'react-native';
+import { memo } from 'react';
+import { View } from 'react-native';
 
 import type { Block, Child } from '../../models';
 import { useTheme } from '../theme_context';
-import { blockColor, faintBlack, isDark, STADIUM, stripPadding, withOpacity } from './block_parts';
+import { blockColor, faintBlack, isDark, STADIUM, Strip, stripPadding, withOpacity } from './block_parts';
 import { BannerCard, cardMargin4 } from './banner_card';
 import { ListHeader } from './list_header';
 
 /** A banner block as a box of fixed height: its title row, then a sideways strip of banners. */
-export function BannerScrollList({ block, onBannerClick }: { block: Block; onBannerClick: (child: Child) => void }) {
+export const BannerScrollList = memo(function BannerScrollList({
+  block,
+  onBannerClick,
+}: {
+  block: Block;
+  onBannerClick: (child: Child) => void;
+}) {
   const theme = useTheme();
   const colour = blockColor(block, theme);
   const children = block.children ?? [];
@@ -36,13 +43,15 @@ export function BannerScrollList({ block, onBannerClick }: { block: Block; onBan
       testID="banner-scroll-list"
     >
       <ListHeader block={block} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ flex: 1 }}>
-        {children.map((child, i) => (
-          <View key={i} style={{ width: block.childWidth, ...stripPadding(i, children.length, gap) }}>
-            <BannerCard child={child} look={look} onBannerClick={onBannerClick} style={{ flex: 1 }} />
-          </View>
-        ))}
-      </ScrollView>
+      <Strip
+        items={children}
+        cellWidth={block.childWidth ?? 0}
+        cellPadding={(i, n) => stripPadding(i, n, gap)}
+        style={{ flex: 1 }}
+        renderCell={(child) => (
+          <BannerCard child={child} look={look} onBannerClick={onBannerClick} style={{ flex: 1 }} />
+        )}
+      />
     </View>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Easing, Extrapolation, interpolate } from 'react-native-reanimated';
 import { Carousel, type CarouselItemAnimation } from 'react-native-reanimated-carousel';
@@ -20,24 +20,24 @@ interface SliderProps {
 const transition = { type: 'timing' as const, duration: 300, easing: Easing.ease };
 
 /** Slides one at a time, sideways, with dots over the bottom of the picture. */
-export function BannerSlider(props: SliderProps) {
+export const BannerSlider = memo(function BannerSlider(props: SliderProps) {
   return <Slider {...props} kind="slider" />;
-}
+});
 
 /** The current slide takes 80 % of the width; its neighbours peek at the sides at 90 % size. */
-export function BannerSlider1(props: SliderProps) {
+export const BannerSlider1 = memo(function BannerSlider1(props: SliderProps) {
   return <Slider {...props} kind="slider1" />;
-}
+});
 
 /** A stack of slides: the current one in front, the next ones behind it. */
-export function BannerSlider2(props: SliderProps) {
+export const BannerSlider2 = memo(function BannerSlider2(props: SliderProps) {
   return <Slider {...props} kind="slider2" />;
-}
+});
 
 /** Cards swiped away one by one off the top of a pile. */
-export function BannerSlider3(props: SliderProps) {
+export const BannerSlider3 = memo(function BannerSlider3(props: SliderProps) {
   return <Slider {...props} kind="slider3" />;
-}
+});
 
 function cardLook(block: Block, kind: SliderKind, colour: Color): BannerCardLook {
   const margin =

@@ -1,6 +1,9 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactElement, type ReactNode, useState } from 'react';
 import {
+  Dimensions,
+  FlatList,
   type LayoutChangeEvent,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -74,6 +77,66 @@ export function elevationStyle(elevation: number | null | undefined): ViewStyle 
 
 /** The big radius that rounds a box's ends fully, whatever its size. */
 export const STADIUM = 9999;
+
+// The browser's list reads a right-to-left scroller's offsets as negative and stops building cells; there the
+// strip scrolls left to right, mirrored (and each cell mirrored back), so it still starts at the right and builds
+// cells as they come. The list's own inverted mode is not used: in the browser it swallows the vertical wheel.
+const mirrored = Platform.OS === 'web';
+const sides = (left: number, right: number) =>
+  mirrored ? { paddingLeft: right, paddingRight: left } : { paddingLeft: left, paddingRight: right };
+
+/**
+ * A sideways strip of cells `cellWidth` wide that builds them as they come into view, starting at the reading
+ * start. Left and right paddings are the screen's sides.
+ */
+export function Strip<T>({
+  items,
+  cellWidth,
+  cellPadding,
+  renderCell,
+  padding,
+  style,
+}: {
+  items: readonly T[];
+  cellWidth: number;
+  cellPadding: (index: number, count: number) => { paddingLeft: number; paddingRight: number };
+  renderCell: (item: T, index: number) => ReactElement;
+  padding?: { left: number; right: number; bottom: number };
+  style?: ViewStyle;
+}) {
+  const visible = Math.max(1, Math.ceil(Dimensions.get('window').width / Math.max(1, cellWidth)) + 1);
+  return (
+    <FlatList
+      horizontal
+      data={items}
+      keyExtractor={(_, index) => String(index)}
+      renderItem={({ item, index }) => {
+        const pad = cellPadding(index, items.length);
+        return (
+          <View
+            style={[
+              mirrored ? styles.mirror : null,
+              styles.cell,
+              { width: cellWidth },
+              sides(pad.paddingLeft, pad.paddingRight),
+            ]}
+          >
+            {renderCell(item, index)}
+          </View>
+        );
+      }}
+      getItemLayout={(_, index) => ({ length: cellWidth, offset: cellWidth * index, index })}
+      initialNumToRender={visible}
+      maxToRenderPerBatch={1}
+      windowSize={3}
+      showsHorizontalScrollIndicator={false}
+      style={[mirrored ? styles.mirror : null, style]}
+      contentContainerStyle={
+        padding == null ? undefined : { ...sides(padding.left, padding.right), paddingBottom: padding.bottom }
+      }
+    />
+  );
+}
 
 /** Left and right padding of cell i of n in a strip, on the screen's sides: the outer ends get the whole gap. */
 export function stripPadding(i: number, n: number, gap: number): { paddingLeft: number; paddingRight: number } {
@@ -220,4 +283,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', direction: 'ltr' },
   title: { flexShrink: 1, direction: 'rtl' },
   clip: { flex: 1, overflow: 'hidden' },
+  mirror: { direction: 'ltr', transform: [{ scaleX: -1 }] },
+  cell: { direction: 'rtl' },
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Block, Category } from '../../models';
@@ -26,7 +27,7 @@ function CategoryGrid({
 }
 
 /** A row of rounded cards in the block's colour, the picture above the name. */
-export function CategoryGridList(props: CategoryGridProps) {
+export const CategoryGridList = memo(function CategoryGridList(props: CategoryGridProps) {
   const { block, categories, onCategoryClick } = props;
   const theme = useTheme();
   const colour = blockColor(block, theme);
@@ -56,10 +57,10 @@ export function CategoryGridList(props: CategoryGridProps) {
       )}
     />
   );
-}
+});
 
 /** A row of round pictures, the name below each. */
-export function CategoryStadiumGridList(props: CategoryGridProps) {
+export const CategoryStadiumGridList = memo(function CategoryStadiumGridList(props: CategoryGridProps) {
   const { block, categories, onCategoryClick } = props;
   const theme = useTheme();
   const colour = blockColor(block, theme);
@@ -86,7 +87,7 @@ export function CategoryStadiumGridList(props: CategoryGridProps) {
       )}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

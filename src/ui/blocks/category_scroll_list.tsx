@@ -1,10 +1,11 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Block, Category } from '../../models';
 import { parseHtmlString } from '../../resources/html_text';
 import type { ThemeData } from '../../themes/gallery_theme_data';
 import { useTheme } from '../theme_context';
-import { blockColor, isDark, STADIUM, stripPadding, textStyle, withOpacity } from './block_parts';
+import { blockColor, isDark, STADIUM, Strip, stripPadding, textStyle, withOpacity } from './block_parts';
 import { CategoryCard, CategoryImage, categoriesOf, type OnCategoryClick } from './category_image';
 import { ListHeader } from './list_header';
 
@@ -20,15 +21,19 @@ function CategoryStrip({
   theme,
   stripPaddingLeft,
   stripPaddingRight,
+  cellPadding,
   testID,
-  children,
+  items,
+  renderCell,
 }: {
   block: Block;
   theme: ThemeData;
   stripPaddingLeft: number;
   stripPaddingRight: number;
+  cellPadding: (index: number, count: number) => { paddingLeft: number; paddingRight: number };
   testID: string;
-  children: React.ReactNode;
+  items: Category[];
+  renderCell: (category: Category, index: number) => ReactElement;
 }) {
   return (
     <View
@@ -46,24 +51,24 @@ function CategoryStrip({
       testID={testID}
     >
       <ListHeader block={block} />
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
+      <Strip
+        items={items}
+        cellWidth={block.childWidth ?? 0}
+        cellPadding={cellPadding}
         style={styles.strip}
-        contentContainerStyle={{
-          paddingLeft: stripPaddingLeft,
-          paddingRight: stripPaddingRight,
-          paddingBottom: block.paddingBottom,
-        }}
-      >
-        {children}
-      </ScrollView>
+        padding={{ left: stripPaddingLeft, right: stripPaddingRight, bottom: block.paddingBottom ?? 0 }}
+        renderCell={renderCell}
+      />
     </View>
   );
 }
 
 /** Rectangular cards, the picture above the name. */
-export function CategoryScrollList({ block, categories, onCategoryClick }: CategoryBlockProps) {
+export const CategoryScrollList = memo(function CategoryScrollList({
+  block,
+  categories,
+  onCategoryClick,
+}: CategoryBlockProps) {
   const theme = useTheme();
   const colour = blockColor(block, theme);
   const shown = categoriesOf(block, categories);
@@ -76,12 +81,10 @@ export function CategoryScrollList({ block, categories, onCategoryClick }: Categ
       stripPaddingLeft={block.paddingLeft ?? 0}
       stripPaddingRight={block.paddingRight ?? 0}
       testID="category-scroll-list"
-    >
-      {shown.map((category, i) => (
-        <View
-          key={category.id ?? i}
-          style={{ width: childWidth, ...stripPadding(i, shown.length, block.paddingBetween ?? 0) }}
-        >
+      items={shown}
+      cellPadding={(i, n) => stripPadding(i, n, block.paddingBetween ?? 0)}
+      renderCell={(category) => (
+        <View style={styles.fill}>
           <CategoryCard
             block={block}
             colour={colour}
@@ -107,13 +110,17 @@ export function CategoryScrollList({ block, categories, onCategoryClick }: Categ
             </View>
           </CategoryCard>
         </View>
-      ))}
-    </CategoryStrip>
+      )}
+    />
   );
-}
+});
 
 /** Round pictures with the name below. */
-export function CategoryScrollStadiumList({ block, categories, onCategoryClick }: CategoryBlockProps) {
+export const CategoryScrollStadiumList = memo(function CategoryScrollStadiumList({
+  block,
+  categories,
+  onCategoryClick,
+}: CategoryBlockProps) {
   const theme = useTheme();
   const colour = blockColor(block, theme);
   const shown = categoriesOf(block, categories);
@@ -125,9 +132,10 @@ export function CategoryScrollStadiumList({ block, categories, onCategoryClick }
       stripPaddingLeft={(block.paddingLeft ?? 0) + half}
       stripPaddingRight={(block.paddingRight ?? 0) + half}
       testID="category-scroll-stadium-list"
-    >
-      {shown.map((category, i) => (
-        <View key={category.id ?? i} style={{ width: block.childWidth, paddingLeft: half, paddingRight: half }}>
+      items={shown}
+      cellPadding={() => ({ paddingLeft: half, paddingRight: half })}
+      renderCell={(category) => (
+        <View style={styles.fill}>
           <CategoryCard
             block={block}
             colour={colour}
@@ -142,10 +150,10 @@ export function CategoryScrollStadiumList({ block, categories, onCategoryClick }
             {parseHtmlString(category.name)}
           </Text>
         </View>
-      ))}
-    </CategoryStrip>
+      )}
+    />
   );
-}
+});
 
 const styles = StyleSheet.create({
   strip: { flex: 1 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Block } from '../../models';
@@ -7,7 +8,7 @@ import { BlockGridRow } from './grid_rows';
 import { type OnProductClick, ProductCellFace } from './product_cell';
 
 /** One row of a product grid block; the home page lays the rows one after another. */
-export function ProductGridList({
+export const ProductGridList = memo(function ProductGridList({
   block,
   onProductClick,
   row,
@@ -48,7 +49,7 @@ export function ProductGridList({
       )}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,13 +1,20 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { Block } from '../../models';
 import { useTheme } from '../theme_context';
-import { BlockCard, blockColor, isDark, stripPadding, withOpacity } from './block_parts';
+import { BlockCard, blockColor, isDark, Strip, stripPadding, withOpacity } from './block_parts';
 import { ListHeader } from './list_header';
 import { type OnProductClick, ProductCellFace } from './product_cell';
 
 /** A product block as its title row above a coloured box that holds one sideways strip of product cells. */
-export function ProductScrollList({ block, onProductClick }: { block: Block; onProductClick: OnProductClick }) {
+export const ProductScrollList = memo(function ProductScrollList({
+  block,
+  onProductClick,
+}: {
+  block: Block;
+  onProductClick: OnProductClick;
+}) {
   const theme = useTheme();
   const colour = blockColor(block, theme);
   const products = block.products ?? [];
@@ -25,20 +32,13 @@ export function ProductScrollList({ block, onProductClick }: { block: Block; onP
           backgroundColor: isDark(theme) ? theme.scaffoldBackgroundColor : colour,
         }}
       >
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={{
-            paddingLeft: block.paddingLeft,
-            paddingRight: block.paddingRight,
-            paddingBottom: block.paddingBottom,
-          }}
-        >
-          {products.map((product, i) => (
-            <View
-              key={`${product.id ?? ''}-${i}`}
-              style={{ width: block.childWidth, height: block.childHeight, ...stripPadding(i, products.length, gap) }}
-            >
+        <Strip
+          items={products}
+          cellWidth={block.childWidth ?? 0}
+          cellPadding={(i, n) => stripPadding(i, n, gap)}
+          padding={{ left: block.paddingLeft ?? 0, right: block.paddingRight ?? 0, bottom: block.paddingBottom ?? 0 }}
+          renderCell={(product) => (
+            <View style={{ height: block.childHeight }}>
               <BlockCard
                 radius={4}
                 elevation={block.elevation}
@@ -57,12 +57,12 @@ export function ProductScrollList({ block, onProductClick }: { block: Block; onP
                 />
               </BlockCard>
             </View>
-          ))}
-        </ScrollView>
+          )}
+        />
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { flex: 1, margin: 4 },
