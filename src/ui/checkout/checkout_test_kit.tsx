@@ -72,7 +72,8 @@ export class MemoryShop {
     return {
       status: answer.status ?? 200,
       headers: {
-        forEach: (each: (value: string, name: string) => void) => each('application/json; charset=UTF-8', 'content-type'),
+        forEach: (each: (value: string, name: string) => void) =>
+          each('application/json; charset=UTF-8', 'content-type'),
         get: () => null,
       },
       text: async () => text,

@@ -27,7 +27,13 @@ export function CartCountBadge({ testID = 'cart-badge' }: { testID?: string }) {
  * An app bar's cart action: the cart icon with the count badge over its upper right corner. A press on either
  * opens the cart page as a full-screen dialog.
  */
-export function CartIconButton({ testID = 'cart-button' }: { testID?: string }) {
+export function CartIconButton({
+  testID = 'cart-button',
+  badgeTestID = 'cart-button-badge',
+}: {
+  testID?: string;
+  badgeTestID?: string;
+}) {
   const theme = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return (
@@ -40,7 +46,7 @@ export function CartIconButton({ testID = 'cart-button' }: { testID?: string }) 
     >
       <MaterialIcons name="shopping-cart" size={24} color={theme.appBarTheme.iconColor} />
       <View style={styles.badgeSlot}>
-        <CartCountBadge />
+        <CartCountBadge testID={badgeTestID} />
       </View>
     </Pressable>
   );

@@ -8,7 +8,14 @@ import { applyAddressDefaults } from './address';
 
 const countries = [
   { label: 'البحرين', value: 'BH', regions: [] },
-  { label: 'مصر', value: 'EG', regions: [{ label: 'القاهرة', value: 'EGC' }, { label: 'الجيزة', value: 'EGGZ' }] },
+  {
+    label: 'مصر',
+    value: 'EG',
+    regions: [
+      { label: 'القاهرة', value: 'EGC' },
+      { label: 'الجيزة', value: 'EGGZ' },
+    ],
+  },
   { label: 'الكويت', value: 'KW', regions: null },
 ];
 
@@ -100,9 +107,19 @@ test('only emptiness is checked: "abc" as e-mail and blanks as a name pass', asy
 });
 
 test.each([
-  ['a state that is not a region of the country becomes its first region', { billing_country: 'EG', billing_state: 'XX' }, 'EG', 'EGC'],
+  [
+    'a state that is not a region of the country becomes its first region',
+    { billing_country: 'EG', billing_state: 'XX' },
+    'EG',
+    'EGC',
+  ],
   ['a region of the country stays', { billing_country: 'EG', billing_state: 'EGGZ' }, 'EG', 'EGGZ'],
-  ['a country without a regions list leaves the state as the map had it', { billing_country: 'KW', billing_state: '5' }, 'KW', 'from the cart'],
+  [
+    'a country without a regions list leaves the state as the map had it',
+    { billing_country: 'KW', billing_state: '5' },
+    'KW',
+    'from the cart',
+  ],
 ])('%s', async (_case, changes, country, state) => {
   await openAddress(storeForm(changes));
   homeBloc.formData['billing_state'] = 'from the cart';
@@ -135,7 +152,9 @@ test('a new form fills an address the buyer emptied, and keeps the name the buye
   await openAddress(storeForm());
   fireEvent.changeText(field('billing_address_1'), '');
   fireEvent.changeText(field('billing_first_name'), 'فاطمة');
-  shop.routes[ACTION + 'get_checkout_form'] = { body: storeForm({ billing_address_1: 'شارع 5', billing_first_name: 'x' }) };
+  shop.routes[ACTION + 'get_checkout_form'] = {
+    body: storeForm({ billing_address_1: 'شارع 5', billing_first_name: 'x' }),
+  };
   await act(() => homeBloc.getCheckoutForm());
   await waitFor(() => expect(field('billing_address_1').props.value).toBe('شارع 5'));
   expect(field('billing_first_name').props.value).toBe('فاطمة');

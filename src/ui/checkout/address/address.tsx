@@ -18,7 +18,6 @@ import { useTheme } from '../../theme_context';
 import { usePageTitle } from '../../common/use_page_title';
 import { RaisedButton } from '../raised_button';
 
-
 /**
  * The store form's country and state made usable: a country the form's own list lacks becomes the list's first
  * (its regions are taken up at the next build), and a state that is not one of the country's regions becomes
@@ -83,7 +82,13 @@ const FIELD_ORDER: (keyof Fields)[] = [
 function TextLink({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   const theme = useTheme();
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={onPress} style={styles.link} testID={testID}>
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.link}
+      testID={testID}
+    >
       <Text style={[theme.textTheme.button, { color: theme.colorScheme.primary }]}>{label}</Text>
     </Pressable>
   );
@@ -172,7 +177,11 @@ function AddressForm({ form, homeBloc }: { form: CheckoutFormModel; homeBloc: Ho
           <View style={styles.links}>
             <TextLink label="سياسة الاستخدام" onPress={() => navigation.push('Terms')} testID="address-terms" />
             <Text style={theme.textTheme.body2}> . </Text>
-            <TextLink label="سياسة الخصوصية" onPress={() => navigation.push('Privacypolicy')} testID="address-privacy" />
+            <TextLink
+              label="سياسة الخصوصية"
+              onPress={() => navigation.push('Privacypolicy')}
+              testID="address-privacy"
+            />
           </View>
         </View>
       )}

@@ -52,7 +52,13 @@ function IconButton({
 }) {
   const theme = useTheme();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.icon} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.icon}
+      testID={testID}
+    >
       <MaterialIcons name={name} size={24} color={theme.brightness === 'dark' ? white : colorFromArgb(0x8a000000)} />
     </Pressable>
   );

@@ -31,7 +31,10 @@ let homeBloc: HomeBloc;
 let toast: jest.Mock;
 
 /** The confirmation page over a review whose chosen method is `method` (null: none of the known ones). */
-async function openConfirmation(method: string | null, checkout: { status?: number; body?: unknown; after?: Promise<unknown> }) {
+async function openConfirmation(
+  method: string | null,
+  checkout: { status?: number; body?: unknown; after?: Promise<unknown> },
+) {
   ({ shop, homeBloc, toast } = await openShop());
   shop.routes[ACTION + 'update_order_review'] = { body: review(method) };
   shop.routes[CHECKOUT] = checkout;
@@ -64,7 +67,7 @@ describe('after the store accepts the order', () => {
   test.each([
     ['a method with no step in the app', 'razorpay'],
     ['no known method', null],
-  ])('%s opens the store\'s own page for the order in the payment view', async (_case, method) => {
+  ])("%s opens the store's own page for the order in the payment view", async (_case, method) => {
     await openConfirmation(method, { body: { result: 'success', redirect: ORDER_PAY } });
     confirm();
     const view = await screen.findByTestId('payment-webview');

@@ -52,10 +52,7 @@ function ResultView({ homeBloc }: { homeBloc: HomeBloc }) {
   const result = useObservable(homeBloc.orderResult, undefined);
   if (result?.result !== 'failure') return null;
   return (
-    <Text
-      style={[theme.textTheme.button, styles.failure, { color: theme.errorColor }]}
-      testID="order-failure"
-    >
+    <Text style={[theme.textTheme.button, styles.failure, { color: theme.errorColor }]} testID="order-failure">
       {ORDER_FAILURE_TEXT}
     </Text>
   );

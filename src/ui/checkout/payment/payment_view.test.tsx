@@ -29,7 +29,7 @@ afterEach(() => {
   Platform.OS = originalOs;
 });
 
-test('every address reaches the view\'s own check: none is handed to another app', () => {
+test("every address reaches the view's own check: none is handed to another app", () => {
   expect(open().view.props.originWhitelist).toEqual(['*']);
 });
 

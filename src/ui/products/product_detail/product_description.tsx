@@ -1,5 +1,5 @@
 import { parseFragment, serializeOuter, type DefaultTreeAdapterTypes } from 'parse5';
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import {
   defaultSystemFonts,
   type MixedStyleDeclaration,
@@ -86,6 +86,23 @@ export function splitDescription(html: string): string[] {
   }
   if (current !== '' || pieces.length === 0) pieces.push(current);
   return pieces;
+}
+
+/**
+ * The pieces of a description to lay out. A long one is cut in a task of its own after the page has been drawn,
+ * so the cut and the page's first layout never add up to one long stall; until then it has no pieces.
+ */
+export function useDescriptionPieces(html: string | null | undefined): string[] {
+  const long = html != null && html.length > PIECE_LENGTH;
+  const [cut, setCut] = useState<{ html: string; pieces: string[] } | null>(null);
+  useEffect(() => {
+    if (!long || html == null) return;
+    const timer = setTimeout(() => setCut({ html, pieces: splitDescription(html) }), 0);
+    return () => clearTimeout(timer);
+  }, [html, long]);
+  if (html == null) return [];
+  if (!long) return [html];
+  return cut?.html === html ? cut.pieces : [];
 }
 
 /** Pictures load only from the web: no data, file, blob, script or page-relative addresses. */

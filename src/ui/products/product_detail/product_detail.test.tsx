@@ -178,12 +178,12 @@ describe('the cart action', () => {
   test('the badge follows the model; a press opens the cart', async () => {
     open(shirt());
     await flush();
-    expect(screen.queryByTestId('cart-badge')).toBeNull();
+    expect(screen.queryByTestId('cart-button-badge')).toBeNull();
     act(() => {
       model.count = 12;
       model.notifyListeners();
     });
-    expect(screen.getByTestId('cart-badge')).toHaveTextContent('12');
+    expect(screen.getByTestId('cart-button-badge')).toHaveTextContent('12');
     fireEvent.press(screen.getByLabelText('Cart'));
     expect(screen.getByText('opened CartPage')).toBeTruthy();
   });
@@ -243,7 +243,7 @@ describe('add to cart', () => {
     fireEvent.press(screen.getByTestId('quantity-cell'));
     fireEvent.press(screen.getByTestId('quantity-choice-3'));
     fireEvent.press(addButton());
-    await waitFor(() => expect(screen.getByTestId('cart-badge')).toHaveTextContent('3'));
+    await waitFor(() => expect(screen.getByTestId('cart-button-badge')).toHaveTextContent('3'));
     const sent = store.requestsFor('add_to_cart');
     expect(sent).toHaveLength(1);
     expect(Object.entries(sent[0].fields)).toEqual([
@@ -349,7 +349,7 @@ describe('add to cart', () => {
     await waitFor(() => expect(toast).toHaveBeenCalledWith(message));
     expect(toast).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(busy()).toBe(false));
-    expect(screen.queryByTestId('cart-badge')).toBeNull();
+    expect(screen.queryByTestId('cart-button-badge')).toBeNull();
   });
 });
 

@@ -20,7 +20,7 @@ import { useObservable } from '../../common/use_observable';
 import { useAppLocalizations } from '../../localizations_context';
 import { useTheme } from '../../theme_context';
 import { ProductItem } from '../product_grid/product_item';
-import { DescriptionPiece, DescriptionScope, splitDescription } from './product_description';
+import { DescriptionPiece, DescriptionScope, useDescriptionPieces } from './product_description';
 import { ProductGallery } from './product_gallery';
 import { productPageFont } from './product_page_font';
 import { BAR_HEIGHT, QuantityBar, QuantityPanel } from './quantity_bar';
@@ -212,8 +212,8 @@ export function ProductDetail({ product: opened }: { product: Product; homeBloc:
     else navigation.push('Login');
   }, [appStateModel, addToCart, navigation]);
 
+  const pieces = useDescriptionPieces(product.description);
   const sections = useMemo<Section[]>(() => {
-    const pieces = splitDescription(product.description ?? '');
     return [
       { key: 'gallery', kind: 'gallery' },
       { key: 'namePrice', kind: 'namePrice' },
@@ -222,7 +222,7 @@ export function ProductDetail({ product: opened }: { product: Product; homeBloc:
       ...pieces.map((html, i): Section => ({ key: `description-${i}`, kind: 'description', html })),
       { key: 'related', kind: 'related' },
     ];
-  }, [product.description]);
+  }, [pieces]);
 
   const contentWidth = width - 2 * SIDE;
   const relatedTitle = l10n?.relatedItems ?? '';
@@ -270,6 +270,9 @@ export function ProductDetail({ product: opened }: { product: Product; homeBloc:
           keyExtractor={(item) => item.key}
           renderItem={renderSection}
           extraData={renderSection}
+          // A long description arrives in many pieces: a few at first, and a few more each frame as it scrolls.
+          initialNumToRender={6}
+          maxToRenderPerBatch={3}
           contentContainerStyle={styles.listContent}
           testID="product-detail-list"
         />
