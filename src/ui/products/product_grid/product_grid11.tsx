@@ -6,6 +6,7 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -16,6 +17,8 @@ import type { Product } from '../../../models';
 import type { RootStackParamList } from '../../../shell/routes';
 import { columnCount, ProductItem } from './product_item11';
 
+// Each commit of the browser's list re-renders every mounted cell: it keeps fewer cells and adds one at a time.
+const WINDOW = Platform.OS === 'web' ? { screens: 3, batch: 1 } : { screens: 5, batch: 2 };
 const PADDING = 10;
 const GAP = 10;
 /** Width to height of a row. */
@@ -113,13 +116,13 @@ export function ProductGrid11({
       ListFooterComponent={footer == null ? null : <View style={styles.footer}>{footer}</View>}
       onScroll={onScroll}
       scrollEventThrottle={16}
-      // Rows come in two at a time, so that no single commit mounts a whole page of them; and only rows already in
+      // Rows come in a few at a time, so that no single commit mounts a whole page of them; and only rows already in
       // sight are rendered at once (a threshold of 0), the rest in batches between frames.
       onEndReachedThreshold={0}
       initialNumToRender={6}
-      maxToRenderPerBatch={2}
+      maxToRenderPerBatch={WINDOW.batch}
       updateCellsBatchingPeriod={50}
-      windowSize={5}
+      windowSize={WINDOW.screens}
     />
   );
 }

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Product } from '../../../models';
 import { parseHtmlString } from '../../../resources/html_text';
 import { colorFromArgb, withOpacity, withWeight, type ThemeData } from '../../../themes/gallery_theme_data';
-import { CachedImage, PictureBox } from '../../common/network_image';
+import { ListPicture } from '../../common/list_picture';
+import { PictureBox } from '../../common/network_image';
 import { fillRegularPrice, hasSalePrice, roundedDiscountPercent } from '../../common/product_prices';
 import { WishListHeart } from '../../common/wish_list_heart';
 import { useTheme } from '../../theme_context';
@@ -98,9 +99,8 @@ function ProductItemView({
           {picture == null || picture === '' ? (
             <PictureBox style={StyleSheet.absoluteFill} testID="product-row-no-picture" />
           ) : (
-            <CachedImage
+            <ListPicture
               uri={picture}
-              contentFit="fill"
               style={StyleSheet.absoluteFill}
               placeholder={
                 <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.scaffoldBackgroundColor }]} />
