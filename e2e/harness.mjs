@@ -12,7 +12,7 @@ import { findChromium } from './chromium.mjs';
 
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 export const artifacts = path.join(root, 'e2e', 'artifacts');
-export const webRoot = path.join(artifacts, 'web');
+export const webRoot = process.env.E2E_WEB_ROOT ? path.resolve(process.env.E2E_WEB_ROOT) : path.join(artifacts, 'web');
 /**
  * The web build under test gives up on a store request after this long instead of 30 s, so that a stalled reply
  * fails within a test; the demo store's stall outlasts it.
@@ -27,9 +27,10 @@ export function e2ePort() {
 
 /**
  * Starts the demo store and a browser on the app's page. Every request the page makes to another origin is
- * refused and remembered, and page errors and console errors are collected: `close()` reports them.
+ * refused and remembered, and page errors and console errors are collected: `close()` reports them, but for the
+ * console errors that `ignoredConsoleErrors` matches (the browser's own line for a load that a test made fail).
  */
-export async function openApp({ locale = 'ar' } = {}) {
+export async function openApp({ locale = 'ar', ignoredConsoleErrors } = {}) {
   const port = e2ePort();
   const store = createDemoStore({ webRoot });
   const { url } = await store.listen(port, '127.0.0.1');
@@ -73,7 +74,9 @@ export async function openApp({ locale = 'ar' } = {}) {
     foreign,
     /** The store requests whose query names this admin-ajax action, in arrival order. */
     requestsFor(action) {
-      return store.state.requests.filter((request) => new URLSearchParams(request.path.split('?')[1] ?? '').get('action') === action);
+      return store.state.requests.filter(
+        (request) => new URLSearchParams(request.path.split('?')[1] ?? '').get('action') === action,
+      );
     },
     async screenshot(name) {
       await page.screenshot({ path: path.join(artifacts, 'screenshots', `${name}.png`) });
@@ -82,7 +85,10 @@ export async function openApp({ locale = 'ar' } = {}) {
       await context.close();
       await store.close();
       rmSync(userDataDir, { recursive: true, force: true });
-      const found = [...problems, ...foreign.map((target) => `request outside the app's origin: ${target}`)];
+      const found = [
+        ...problems.filter((problem) => !ignoredConsoleErrors?.test(problem)),
+        ...foreign.map((target) => `request outside the app's origin: ${target}`),
+      ];
       if (found.length > 0) throw new Error(found.join('\n'));
     },
   };

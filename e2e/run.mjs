@@ -1,5 +1,5 @@
 // The browser suite: exports the web build against a demo store on a free port, then runs every *.e2e.mjs file
-// with Node's test runner, one file at a time (they share that port).
+// (or those named on the command line) with Node's test runner, one file at a time (they share that port).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import net from 'node:net';
@@ -37,8 +37,11 @@ if (exportWeb({ root, outDir: webRoot, origin, requestTimeoutMs: E2E_REQUEST_TIM
   process.exit(1);
 }
 
+// `node e2e/run.mjs faults` runs only the files whose names hold one of the words given.
+const only = process.argv.slice(2);
 const files = readdirSync(path.join(root, 'e2e'))
   .filter((name) => name.endsWith('.e2e.mjs'))
+  .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
   .sort()
   .map((name) => path.join('e2e', name));
 const run = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...files], {

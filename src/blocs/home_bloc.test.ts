@@ -134,6 +134,7 @@ describe('home layout', () => {
     ['answered 500', { status: 500, body: '<html>down</html>' }, 'Failed to load Blocks'],
     ['answered 200 with a sign-in page', { body: '<html><form>Log in</form></html>' }, /./],
     ['answered 200 with a cut layout', { body: '{"blocks":[{"id":1,' }, /./],
+    ['answered 200 with an error object', { body: '{"success":false,"data":"x"}' }, /blocks/],
   ])(
     'a layout request %s leaves the stored copy shown and kept, and the app model and cart untouched',
     async (_, answer, error) => {
@@ -152,9 +153,9 @@ describe('home layout', () => {
   );
 
   test.each([
-    ['no user', {}, undefined, true, true],
-    ['a user with id 0', { user: { id: 0 } }, 0, true, true],
-    ['a user with id 7', { user: { id: 7 } }, 7, false, true],
+    ['no user', { blocks: [] }, undefined, true, true],
+    ['a user with id 0', { blocks: [], user: { id: 0 } }, 0, true, true],
+    ['a user with id 7', { blocks: [], user: { id: 7 } }, 7, false, true],
   ])('a layout with %s sets the user and never clears the flag', async (_, layout, userId, before, after) => {
     appState.loggedIn = before;
     serve({ [KEYS]: { body: JSON.stringify(layout) } });

@@ -192,6 +192,8 @@ describe('status handling', () => {
     ['a status-200 JSON array', { body: '[]' }, 'read'],
     ['a status-200 body cut short', { body: '{"blocks":[{"id":1' }, 'read'],
     ['a status-200 layout record of another shape', { body: '{"blocks":5}' }, 'read'],
+    ['a status-200 error object, which has no blocks', { body: '{"success":false,"data":"x"}' }, 'read'],
+    ['a status-200 empty object', { body: '{}' }, 'read'],
     ['status 500', { status: 500, body: '<h1>error</h1>' }, 'Failed to load Blocks'],
   ])('fetchLayout of %s; only a layout replaces the stored copy', async (_, answer, failure) => {
     await plainStore.setItem('blocks', '{"blocks":[],"stored":true}');

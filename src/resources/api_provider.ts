@@ -1,5 +1,5 @@
 import { BlocksModel, productModelFromJson, type Product } from '../models';
-import { decodeObject } from '../models/json_rules';
+import { DecodeError, decodeObject } from '../models/json_rules';
 import { REQUEST_TIMEOUT_MS, withTimeout } from '../platform/fetch_timeout';
 import { services } from '../platform/services';
 import { CookieJar } from './cookie_jar';
@@ -197,6 +197,9 @@ export class ApiProvider {
     } catch (readError) {
       return { reply, readError };
     }
+    // Every field of the record may be absent, so an error object ({"success":false,...}) reads as one too: a
+    // layout is a reply that holds its blocks.
+    if (layout.blocks == null) return { reply, readError: new DecodeError('blocks', 'a list of blocks', 'nothing') };
     if (utf8Length(reply.body) <= STORED_LAYOUT_LIMIT_BYTES) {
       void services()
         .plainStore.setItem('blocks', reply.body)

@@ -77,10 +77,13 @@ export function CheckoutOnePage({ homeBloc }: { homeBloc: HomeBloc }) {
 
   useEffect(() => {
     mounted.current = true;
+    // The address page asks for the review; when that answer failed, the form holds no payment method and the
+    // review shown (if any) is an earlier one: ask again, or the page would wait for nothing.
+    if (homeBloc.formData['payment_method'] == null) homeBloc.updateOrderReview().catch(() => toastFailure());
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [homeBloc]);
 
   const ready = () => {
     placing.current = false;
