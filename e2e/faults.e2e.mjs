@@ -134,7 +134,7 @@ function atStart(request, prepare, recover = showsHome) {
 }
 
 /** A page of the account tab that lists what the signed-in customer has (its rows start with `item`). */
-function accountList({ page: name, action, row, list, item }) {
+function accountList({ page: name, action, row, shown, item }) {
   return {
     page: name,
     request: action,
@@ -146,7 +146,7 @@ function accountList({ page: name, action, row, list, item }) {
       await waitShown(row);
     },
     trigger: () => visible(row).click(),
-    shown: [list, `${list.replace(/-list$/, '')}-loading`, `${list.replace(/-list$/, '')}-empty`],
+    shown,
     recover: async () => {
       await goBack();
       await visible(row).click();
@@ -407,6 +407,8 @@ const scenarios = [
       if (await isShown('login-button')) assert.equal(await visible('login-username').inputValue(), 'demo');
     },
     recover: async () => {
+      // A status-200 reply that holds no customer closes the page as a sign-in would, though nobody is signed in.
+      if (!(await isShown('login-button')) && !(await isShown('account-customer'))) await openSignIn();
       if (await isShown('login-button')) await visible('login-button').click();
       await until(async () => (await storeAction('customer')).id !== 0, 'the sign-in at the store');
       await waitShown('account-customer');
@@ -427,11 +429,18 @@ const scenarios = [
     shown: ['register-button', 'account-page'],
     signInMayChange: true,
     recover: async () => {
+      // A status-200 reply that holds no customer counts as a sign-up: the page closes, and the sign-in that
+      // follows is refused. The user signs up again.
+      if (!(await isShown('register-button')) && !(await isShown('account-customer'))) {
+        await openAccountRow('account-sign-up', 'register-button');
+      }
       if (await isShown('register-button')) {
         await visible('register-email').fill(`again${Date.now()}@example.com`);
+        await visible('register-password').fill('secret123');
         await visible('register-button').click();
       }
-      await waitShown('account-page');
+      // A sign-up that the store took signs the new customer in.
+      await waitShown('account-customer');
     },
   },
   {
@@ -460,10 +469,16 @@ const scenarios = [
     page: 'wish list',
     action: 'get_wishlist',
     row: 'account-wish-list',
-    list: 'wish-list',
+    shown: ['wish-list', 'wish-list-loading', 'wish-list-empty'],
     item: 'wish-card-',
   }),
-  accountList({ page: 'orders', action: 'orders', row: 'account-orders', list: 'orders-list', item: 'order-card-' }),
+  accountList({
+    page: 'orders',
+    action: 'orders',
+    row: 'account-orders',
+    shown: ['orders-list', 'orders-loading', 'orders-empty'],
+    item: 'order-card-',
+  }),
 ];
 
 /** The pairs `npm test` walks: a fault of each kind, spread over the pages. */
@@ -531,7 +546,12 @@ async function checkPair({ scenario, fault }) {
   const sameCart = scenario.sameCart ?? ((a, b) => a.join() === b.join());
   assert.ok(sameCart(before.cart, afterwards.cart, ordered), `cart ${before.cart} became ${afterwards.cart}`);
   if (!scenario.signInMayChange) assert.equal(afterwards.signedIn, before.signedIn, 'the sign-in');
-  if (before.layout != null) assert.equal(afterwards.layout, before.layout, 'the stored layout');
+  // A good layout reply replaces the stored copy (its nonces change), a bad one never does.
+  if (before.layout != null && scenario.match.action === 'keys') {
+    assert.equal(afterwards.layout, before.layout, 'the stored layout');
+  } else if (before.layout != null) {
+    assert.ok(Array.isArray(JSON.parse(afterwards.layout ?? 'null')?.blocks), 'a stored layout');
+  }
   await scenario.recover();
   assert.deepEqual(appProblems(problemsBefore), [], 'page or console errors after the fault');
 }
