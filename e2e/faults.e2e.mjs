@@ -84,6 +84,9 @@ async function ensureCart() {
   if ((cart.cartContents ?? []).length === 0) await storeAction('add_to_cart', { product_id: '101', quantity: '2' });
 }
 
+/** The demo customer's wish list as the store holds it (its replies page it by ten). */
+const demoWishes = () => app.store.state.users.find((user) => user.username === 'demo').wishlist;
+
 async function ensureSignedIn(signedIn) {
   const customer = await storeAction('customer');
   if (signedIn && customer.id === 0) await storeAction('login', { username: 'demo', password: 'demo1234' });
@@ -212,7 +215,9 @@ const scenarios = [
   atStart('cart', ensureCart, async () => {
     await page().getByTestId('tab-cart').click();
     await page().locator('[data-testid^="cart-row-"]:visible').first().waitFor();
-    assert.equal(await visible('cart-badge').innerText(), '1');
+    const lines = (await storeAction('cart')).cartContents;
+    const count = lines.reduce((sum, line) => sum + line.quantity, 0);
+    await until(async () => (await visible('cart-badge').innerText()) === String(count), 'the badge to count the cart');
   }),
   {
     page: 'categories',
@@ -256,8 +261,7 @@ const scenarios = [
     acts: true,
     prepare: async () => {
       await ensureSignedIn(true);
-      const wished = await storeAction('get_wishlist');
-      if (wished.some((p) => p.id === 102)) await storeAction('remove_wishlist', { product_id: '102' });
+      if (demoWishes().includes(102)) await storeAction('remove_wishlist', { product_id: '102' });
       await restart();
       await page().getByTestId('tab-categories').click();
       await visible('sub-category-11').click();
@@ -268,7 +272,7 @@ const scenarios = [
     // The heart turns at once and the store's answer is not read: after a failed add it shows a wish the store
     // lacks, so the next tap takes it off (and reaches the store), and the one after puts it on.
     recover: async () => {
-      const wished = async () => (await storeAction('get_wishlist')).some((p) => p.id === 102);
+      const wished = async () => demoWishes().includes(102);
       for (let taps = 0; taps < 2 && !(await wished()); taps++) {
         const sent = app.requestsFor('korvex_quilla-add_wishlist').length + app.requestsFor('korvex_quilla-remove_wishlist').length; // prettier-ignore
         await visible('wish-heart-102').click();
@@ -385,10 +389,11 @@ const scenarios = [
     prepare: openConfirmation,
     trigger: () => visible('checkout-confirm').click(),
     shown: ['order-summary', 'checkout-page'],
+    // The order is placed and the cart emptied: the next start shows the empty cart.
     recover: async () => {
       await restart();
-      await openAccountRow('account-orders', 'orders-list');
-      await page().locator('[data-testid^="order-card-"]:visible').first().waitFor();
+      await page().getByTestId('tab-cart').click();
+      await waitShown('cart-empty');
     },
   },
   {
