@@ -72,6 +72,14 @@ async function restart() {
   await waitShown('app2', 20_000);
 }
 
+/** A fresh start, then a sub-category of the Categories tab, its list showing `row`. */
+async function openCategory(row) {
+  await restart();
+  await page().getByTestId('tab-categories').click();
+  await visible('sub-category-11').click();
+  await waitShown(row);
+}
+
 /** A layout from an earlier start, which a bad reply must never replace. */
 async function ensureStoredLayout() {
   if (page().url().startsWith(app.url) && (await page().evaluate(() => localStorage.getItem('blocks'))) != null) return;
@@ -287,6 +295,59 @@ const scenarios = [
     },
   },
   {
+    page: 'product',
+    request: 'product_details',
+    match: { action: 'product_details' },
+    prepare: () => openCategory('product-row-101'),
+    trigger: () => visible('product-row-101').click(),
+    shown: ['product-name'],
+    recover: async () => {
+      await goBack();
+      await visible('product-row-101').click();
+      await waitShown('related-products');
+    },
+  },
+  {
+    page: 'product',
+    request: 'add_to_cart',
+    match: { action: 'add_to_cart' },
+    acts: true,
+    prepare: async () => {
+      await ensureSignedIn(true);
+      await openCategory('product-row-102');
+      await visible('product-row-102').click();
+      await waitShown('add-to-cart');
+    },
+    trigger: () => visible('add-to-cart').click(),
+    shown: ['product-name'],
+    // The lines the cart had stay; the one added may have reached the store or not.
+    sameCart: (before, afterwards) => before.every((line) => afterwards.includes(line) || line.startsWith('102×')),
+    recover: async () => {
+      const quantityOf102 = async () =>
+        (await storeAction('cart')).cartContents.find((line) => line.product_id === 102)?.quantity ?? 0;
+      const was = await quantityOf102();
+      await visible('add-to-cart').click();
+      await until(async () => (await quantityOf102()) > was, 'the product in the cart at the store');
+    },
+  },
+  {
+    page: 'search',
+    request: 'products',
+    match: { action: 'products' },
+    prepare: async () => {
+      await restart();
+      await visible('search-button').click();
+      await waitShown('search-field');
+    },
+    trigger: () => visible('search-field').fill('قميص'),
+    shown: ['search-field'],
+    recover: async () => {
+      await visible('search-field').fill('');
+      await visible('search-field').fill('قميص');
+      await page().locator('[data-testid^="product-item-"]:visible').first().waitFor();
+    },
+  },
+  {
     page: 'cart',
     request: 'cart',
     match: { action: 'cart' },
@@ -496,6 +557,8 @@ const SMALL_TABLE = [
   ['confirmation', 'checkout', 'htmlError'],
   ['sign-in', 'login', 'wrongShape'],
   ['orders', 'orders', 'hugeBody'],
+  ['product', 'add_to_cart', 'truncatedJson'],
+  ['search', 'products', 'reset'],
 ];
 
 // FAULT_PAGES="cart,home/customer" narrows the walk to those pages, or to those requests of a page.
