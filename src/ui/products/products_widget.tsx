@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
@@ -53,6 +53,24 @@ function CartAction({ onPress }: { onPress: () => void }) {
   );
 }
 
+/**
+ * The list's footer: the spinner while more may come, then the text that there is no more. It follows the bloc
+ * itself, so that the loading state flipping at every page does not redraw the page and its whole list.
+ */
+function ListFooter({ bloc }: { bloc: ProductsBloc }) {
+  const theme = useTheme();
+  const hasMoreItems = useObservable(bloc.hasMoreItems, null);
+  return (
+    <View style={styles.footer} testID="products-footer">
+      {hasMoreItems === false ? (
+        <Text style={[theme.textTheme.body1, { color: theme.colorScheme.onSurface }]}>{NO_MORE_ITEMS}</Text>
+      ) : (
+        <PageSpinner />
+      )}
+    </View>
+  );
+}
+
 /** The bloc keeps and writes into the caller's own map, then asks for the first page. */
 function openList(bloc: ProductsBloc, filter: Record<string, string>): void {
   bloc.filter = filter;
@@ -78,7 +96,6 @@ export function ProductsWidget({
   const l10n = useAppLocalizations();
   const theme = useTheme();
   const [products, setProducts] = useState<Product[] | null>(null);
-  const hasMoreItems = useObservable(productsBloc.hasMoreItems, null);
   const isLoadingProducts = useObservable(productsBloc.isLoadingProducts, null);
 
   useLayoutEffect(() => {
@@ -97,20 +114,19 @@ export function ProductsWidget({
     return () => subscription.unsubscribe();
   }, [productsBloc, filter]);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (atExactEnd(event.nativeEvent)) productsBloc.loadMore().catch(() => {});
-  };
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (atExactEnd(event.nativeEvent)) productsBloc.loadMore().catch(() => {});
+    },
+    [productsBloc],
+  );
+  const footer = useMemo(() => <ListFooter bloc={productsBloc} />, [productsBloc]);
 
   const textStyle = [theme.textTheme.body1, { color: theme.colorScheme.onSurface }];
   let body;
   if (products == null) {
     body = <PageSpinner />;
   } else if (products.length > 0) {
-    const footer = (
-      <View style={styles.footer} testID="products-footer">
-        {hasMoreItems === false ? <Text style={textStyle}>{NO_MORE_ITEMS}</Text> : <PageSpinner />}
-      </View>
-    );
     body = (
       <ProductGrid11
         homeBloc={homeBloc}

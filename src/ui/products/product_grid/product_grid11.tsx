@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type ReactElement, useCallback, useState } from 'react';
+import { memo, type ReactElement, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -62,7 +62,7 @@ const keyOf = (product: Product, index: number) => (product.id != null ? String(
  * The product list as a grid of wide rows, as many columns as the screen width holds, built lazily as they scroll
  * into view; a row opens its product page. The page's footer comes after the last row.
  */
-export function ProductGrid11({
+function ProductGrid11View({
   products,
   footer,
   onScroll,
@@ -100,6 +100,11 @@ export function ProductGrid11({
     [rowLength],
   );
 
+  const listFooter = useMemo(
+    () => (footer == null ? null : <View style={styles.footer}>{footer}</View>),
+    [footer],
+  );
+
   return (
     <FlatList
       // A new column count is a new list: the platform cannot change it in place.
@@ -113,7 +118,7 @@ export function ProductGrid11({
       getItemLayout={getItemLayout}
       columnWrapperStyle={n > 1 ? styles.columns : undefined}
       contentContainerStyle={styles.content}
-      ListFooterComponent={footer == null ? null : <View style={styles.footer}>{footer}</View>}
+      ListFooterComponent={listFooter}
       onScroll={onScroll}
       scrollEventThrottle={16}
       // Rows come in a few at a time, so that no single commit mounts a whole page of them; and only rows already in
@@ -126,6 +131,12 @@ export function ProductGrid11({
     />
   );
 }
+
+/**
+ * Redrawn only when what it shows changes: a redraw of the list redraws every cell it holds, so the owning page's
+ * own updates (its loading state above all) must not reach it.
+ */
+export const ProductGrid11 = memo(ProductGrid11View);
 
 const styles = StyleSheet.create({
   // The grid's padding ends above the footer, which runs the full width.
