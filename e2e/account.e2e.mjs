@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 
 import { demoUser, products } from '../tools/demo-store/catalogue.mjs';
 
-import { openApp } from './harness.mjs';
+import { openApp, until } from './harness.mjs';
 
 const NEW_EMAIL = 'huda.new@example.com';
 const NEW_PASSWORD = 'huda-pass-1';
@@ -25,14 +25,6 @@ before(async () => {
 after(async () => {
   await app.close();
 });
-
-async function until(condition, what, timeout = 10_000) {
-  const deadline = Date.now() + timeout;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 async function openAccountTab() {
   await page.getByTestId('tab-account').click();

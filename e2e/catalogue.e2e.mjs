@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openApp } from './harness.mjs';
+import { openApp, until } from './harness.mjs';
 
 let app;
 before(async () => {
@@ -19,14 +19,6 @@ const productPages = (category) =>
     .map((request) => new URLSearchParams(request.body))
     .filter((fields) => fields.get('id') === category)
     .map((fields) => fields.get('page'));
-
-async function until(condition, what, timeout = 10_000) {
-  const deadline = Date.now() + timeout;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 /** Scrolls the product list to its very end, as a finger flicking to the bottom would leave it. */
 async function scrollListToEnd() {

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { E2E_REQUEST_TIMEOUT_MS, openApp } from './harness.mjs';
+import { E2E_REQUEST_TIMEOUT_MS, openApp, until } from './harness.mjs';
 
 const ACTION = 'wp-admin/admin-ajax.php?action=korvex_quilla-';
 const ALL_FAULTS = ['status500', 'loginRedirect', 'htmlError', 'truncatedJson', 'wrongShape', 'hugeBody', 'stall', 'reset']; // prettier-ignore
@@ -24,14 +24,6 @@ const BROKEN_TEXT = /\bundefined\b|\bNaN\b|\[object Object\]|\bnull\b|Infinity/;
 const FAILED_LOAD = /Failed to load resource/;
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function until(condition, what, timeout = 10_000) {
-  const deadline = Date.now() + timeout;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await pause(50);
-  }
-}
 
 let app;
 before(async () => {

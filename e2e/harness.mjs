@@ -4,11 +4,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
 import { createDemoStore } from '../tools/demo-store/store.mjs';
 
-import { findChromium } from './chromium.mjs';
+import { launchPhone } from './chromium.mjs';
 
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 export const artifacts = path.join(root, 'e2e', 'artifacts');
@@ -18,6 +16,15 @@ export const webRoot = process.env.E2E_WEB_ROOT ? path.resolve(process.env.E2E_W
  * fails within a test; the demo store's stall outlasts it.
  */
 export const E2E_REQUEST_TIMEOUT_MS = 5000;
+
+/** Polls `condition` (sync or async) every 50 ms until it holds; fails naming `what` after `timeout` ms. */
+export async function until(condition, what, timeout = 10_000) {
+  const deadline = Date.now() + timeout;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
 
 export function e2ePort() {
   const port = Number(process.env.E2E_PORT);
@@ -35,23 +42,7 @@ export async function openApp({ locale = 'ar', ignoredConsoleErrors } = {}) {
   const store = createDemoStore({ webRoot });
   const { url } = await store.listen(port, '127.0.0.1');
   const userDataDir = mkdtempSync(path.join(tmpdir(), 'e2e-chromium-'));
-  const context = await chromium.launchPersistentContext(userDataDir, {
-    executablePath: findChromium(),
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale,
-  });
+  const context = await launchPhone(userDataDir, { locale });
   const problems = [];
   const foreign = [];
   await context.route('**/*', (route) => {

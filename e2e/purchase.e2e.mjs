@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
-import { openApp } from './harness.mjs';
+import { openApp, until } from './harness.mjs';
 
 const ACTION = 'wp-admin/admin-ajax.php?action=korvex_quilla-';
 const TYPED = {
@@ -49,14 +49,6 @@ async function continueToConfirmation() {
 }
 
 const ordersOf = () => app.store.state.orders.filter((order) => order.createdVia === 'checkout' && order.sessionId);
-
-async function until(condition, what, timeout = 10_000) {
-  const deadline = Date.now() + timeout;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 test('cash on delivery: the order reaches the store with the typed address, the summary shows it, "اوك" returns to the cart', async () => {
   await openCart('cod');

@@ -2,23 +2,11 @@
 // (or those named on the command line) with Node's test runner, one file at a time (they share that port).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 
-import { findChromium } from './chromium.mjs';
+import { findChromium, freePort } from './chromium.mjs';
 import { artifacts, E2E_REQUEST_TIMEOUT_MS, root, webRoot } from './harness.mjs';
 import { exportWeb } from '../tools/export_web.mjs';
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 if (!findChromium()) {
   console.error(

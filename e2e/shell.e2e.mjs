@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openApp } from './harness.mjs';
+import { openApp, until } from './harness.mjs';
 
 const ACTION = 'wp-admin/admin-ajax.php?action=korvex_quilla-';
 const TABS = [
@@ -42,14 +42,6 @@ function arrival(match) {
   return app.store.state.requests.findIndex(match);
 }
 const isAction = (verb) => (request) => request.path.includes(`action=korvex_quilla-${verb}`);
-
-async function until(condition, what, timeout = 10_000) {
-  const deadline = Date.now() + timeout;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 test('the splash comes first, then the shell in Arabic, right to left', async () => {
   assert.ok(splashSeen, 'the splash was shown before the shell');

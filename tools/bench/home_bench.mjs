@@ -4,13 +4,10 @@
 // screen of a cached layout fully painted, as a ratio to a static page that paints the same pictures (both with
 // the pictures in the browser's cache). Exits with 1 when the scroll has a task of 50 ms or more.
 import { mkdtempSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../../e2e/chromium.mjs';
+import { freePort, launchPhone } from '../../e2e/chromium.mjs';
 import { createDemoStore } from '../demo-store/store.mjs';
 import { exportWeb } from '../export_web.mjs';
 
@@ -19,17 +16,6 @@ const CPU_SLOWDOWN = 4;
 const LONG_TASK_MS = 50;
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', '..');
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 // Watches the page from its first script: the moment the shell appears, and the first frame after which every
 // picture inside the viewport has arrived; also every long task and long animation frame.
@@ -91,15 +77,7 @@ if (exportWeb({ root, outDir: webRoot, origin }) !== 0) {
 const store = createDemoStore({ webRoot });
 const { url } = await store.listen(port, '127.0.0.1');
 const userDataDir = mkdtempSync(path.join(tmpdir(), 'home-bench-chromium-'));
-const context = await chromium.launchPersistentContext(userDataDir, {
-  executablePath: findChromium(),
-  args: ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'ar',
-});
+const context = await launchPhone(userDataDir);
 
 let staticPictures = [];
 await context.route(`${url}**`, async (route) => {

@@ -4,13 +4,10 @@
 // (every page, 10 products at a time) and prints the longest task the page's main thread ran meanwhile. Fails
 // when that task took 50 ms or more.
 import { mkdtempSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../../e2e/chromium.mjs';
+import { findChromium, freePort, launchPhone } from '../../e2e/chromium.mjs';
 import { exportWeb } from '../export_web.mjs';
 
 // LIST_BENCH_PRODUCTS: a smaller category for a quick look.
@@ -24,17 +21,6 @@ process.env.DEMO_BULK_PRODUCTS = String(PRODUCTS);
 const { createDemoStore } = await import('../demo-store/store.mjs');
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', '..');
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -54,23 +40,7 @@ if (exportWeb({ root, outDir: webRoot, origin: `http://127.0.0.1:${port}` }) !==
 
 const store = createDemoStore({ webRoot });
 const { url } = await store.listen(port, '127.0.0.1');
-const context = await chromium.launchPersistentContext(path.join(work, 'profile'), {
-  executablePath,
-  args: [
-    '--headless',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'ar',
-});
+const context = await launchPhone(path.join(work, 'profile'), { executablePath });
 
 let status = 0;
 try {
