@@ -130,3 +130,27 @@ export function heldReply(): { promise: Promise<StoreAnswer>; release: (answer: 
   });
   return { promise, release };
 }
+
+/** A fresh fake store with the customer "sara" (id 7) already signed in. */
+export function installSignedInStore(): FakeStore {
+  const store = installFakeStore();
+  resetAppState(new Customer({ id: 7, username: 'sara' }));
+  return store;
+}
+
+/**
+ * Opens one of the account's paged lists: `action` is answered by `answer` with the page asked for (every other
+ * call with an empty object), then the Account tab is drawn and its row `rowTestId` pressed.
+ */
+export async function openAccountList(
+  store: FakeStore,
+  action: string,
+  rowTestId: string,
+  answer: (pageField: string | undefined) => StoreAnswer | Promise<StoreAnswer>,
+  beside?: ReactNode,
+) {
+  store.answer = (call) => (call.action === action ? answer(call.fields.page) : { body: '{}' });
+  const world = await renderAccountTab(beside);
+  fireEvent.press(screen.getByTestId(rowTestId));
+  return world;
+}

@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { Customer, Product } from '../../../models';
+import { Product } from '../../../models';
 import { ProductItem } from '../../products/product_grid/product_item';
 import {
   type FakeStore,
   heldReply,
-  installFakeStore,
-  renderAccountTab,
-  resetAppState,
+  installSignedInStore,
+  openAccountList,
   type StoreAnswer,
 } from '../account_test_kit';
 
@@ -43,15 +42,11 @@ function page(first: number, count: number): StoreAnswer {
 
 let store: FakeStore;
 beforeEach(() => {
-  store = installFakeStore();
-  resetAppState(new Customer({ id: 7, username: 'sara' }));
+  store = installSignedInStore();
 });
 
-async function openWishList(answer: (pageField: string | undefined) => StoreAnswer, beside?: ReactNode) {
-  store.answer = (call) => (call.action === 'get_wishlist' ? answer(call.fields.page) : { body: '{}' });
-  const world = await renderAccountTab(beside);
-  fireEvent.press(screen.getByTestId('account-wish-list'));
-  return world;
+function openWishList(answer: (pageField: string | undefined) => StoreAnswer, beside?: ReactNode) {
+  return openAccountList(store, 'get_wishlist', 'account-wish-list', answer, beside);
 }
 
 const END = { contentOffset: { y: 3000 }, contentSize: { height: 3600 }, layoutMeasurement: { height: 600 } };

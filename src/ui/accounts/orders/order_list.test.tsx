@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { Customer, Order } from '../../../models';
+import { Order } from '../../../models';
 import {
   type FakeStore,
   heldReply,
-  installFakeStore,
-  renderAccountTab,
-  resetAppState,
+  installSignedInStore,
+  openAccountList,
   type StoreAnswer,
 } from '../account_test_kit';
 import { orderAmountFormatter } from './order_format';
@@ -37,15 +36,11 @@ function reply(orders: OrderJson[]): StoreAnswer {
 
 let store: FakeStore;
 beforeEach(() => {
-  store = installFakeStore();
-  resetAppState(new Customer({ id: 7, username: 'sara' }));
+  store = installSignedInStore();
 });
 
-async function openOrders(answer: (pageField: string | undefined) => StoreAnswer | Promise<StoreAnswer>) {
-  store.answer = (call) => (call.action === 'orders' ? answer(call.fields.page) : { body: '{}' });
-  const world = await renderAccountTab();
-  fireEvent.press(screen.getByTestId('account-orders'));
-  return world;
+function openOrders(answer: (pageField: string | undefined) => StoreAnswer | Promise<StoreAnswer>) {
+  return openAccountList(store, 'orders', 'account-orders', answer);
 }
 
 const END = { contentOffset: { y: 2400 }, contentSize: { height: 3000 }, layoutMeasurement: { height: 600 } };
