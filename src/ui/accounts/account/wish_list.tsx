@@ -19,6 +19,7 @@ import type { RootStackParamList } from '../../../shell/routes';
 import { fontStyle } from '../../../themes/font_families';
 import { colorFromArgb, type ThemeData, withOpacity } from '../../../themes/gallery_theme_data';
 import { elevation1 } from '../../common/elevation';
+import { CentredMessage, ListEndFooter } from '../../common/list_parts';
 import { CachedImage } from '../../common/network_image';
 import { PageSpinner } from '../../common/page_spinner';
 import { isAtScrollEnd } from '../../common/scroll_end';
@@ -152,14 +153,9 @@ export function WishList({ homeBloc }: { homeBloc: HomeBloc }) {
     [homeBloc],
   );
 
-  const plain = [theme.textTheme.body2, { color: textColor(theme) }];
   if (products == null) return <PageSpinner testID="wish-list-loading" />;
   if (products.length === 0) {
-    return (
-      <View style={styles.centre} testID="wish-list-empty">
-        <Text style={plain}>{(l10n?.noItems ?? '') + '!'}</Text>
-      </View>
-    );
+    return <CentredMessage text={(l10n?.noItems ?? '') + '!'} testID="wish-list-empty" />;
   }
   return (
     <FlatList
@@ -179,13 +175,13 @@ export function WishList({ homeBloc }: { homeBloc: HomeBloc }) {
         />
       )}
       ListFooterComponent={
-        <View style={styles.footer} testID="wish-list-footer">
+        <ListEndFooter testID="wish-list-footer">
           {hasMore === false ? (
-            <Text style={plain}>{(l10n?.noMoreItems ?? '') + '!'}</Text>
+            <Text style={[theme.textTheme.body2, { color: textColor(theme) }]}>{(l10n?.noMoreItems ?? '') + '!'}</Text>
           ) : (
             <PageSpinner testID="wish-list-more" />
           )}
-        </View>
+        </ListEndFooter>
       }
       onScroll={onScroll}
       scrollEventThrottle={16}
@@ -196,7 +192,6 @@ export function WishList({ homeBloc }: { homeBloc: HomeBloc }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { margin: 8, borderRadius: 5, ...elevation1 },
   cardRow: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 5, overflow: 'hidden' },
   picture: { width: 120, height: 120 },
@@ -212,5 +207,4 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'center' },
   largePrice: { fontSize: 18, letterSpacing: -0.24 },
   regularPrice: { fontSize: 11, letterSpacing: -0.24, textDecorationLine: 'line-through' },
-  footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
 });

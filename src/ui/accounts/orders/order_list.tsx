@@ -16,6 +16,7 @@ import type { Order } from '../../../models';
 import type { RootStackParamList } from '../../../shell/routes';
 import { colorFromArgb, type ThemeData } from '../../../themes/gallery_theme_data';
 import { elevation1 } from '../../common/elevation';
+import { CentredMessage, ListEndFooter } from '../../common/list_parts';
 import { PageSpinner } from '../../common/page_spinner';
 import { quietTextColor, textColor } from '../../common/text_colors';
 import { isAtScrollEnd } from '../../common/scroll_end';
@@ -117,11 +118,7 @@ export function OrderList({ homeBloc }: { homeBloc: HomeBloc }) {
 
   if (orders == null) return <PageSpinner testID="orders-loading" />;
   if (orders.length === 0) {
-    return (
-      <View style={styles.centre} testID="orders-empty">
-        <Text style={[theme.textTheme.body2, { color: textColor(theme) }]}>لايوجد طلبات</Text>
-      </View>
-    );
+    return <CentredMessage text="لايوجد طلبات" testID="orders-empty" />;
   }
   return (
     <FlatList
@@ -145,9 +142,9 @@ export function OrderList({ homeBloc }: { homeBloc: HomeBloc }) {
       ListFooterComponent={
         <>
           <View style={styles.listEdge} />
-          <View style={styles.footer} testID="orders-footer">
+          <ListEndFooter testID="orders-footer">
             {pagesOut > 0 ? <PageSpinner testID="orders-more" /> : null}
-          </View>
+          </ListEndFooter>
         </>
       }
       onScroll={onScroll}
@@ -159,7 +156,6 @@ export function OrderList({ homeBloc }: { homeBloc: HomeBloc }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listEdge: { height: 8 },
   // The list's padding of 8 on each side, plus the card's own margin of 4.
   card: { marginVertical: 4, marginHorizontal: 12, borderRadius: 4, ...elevation1 },
@@ -167,5 +163,4 @@ const styles = StyleSheet.create({
   tile: { paddingHorizontal: 16, paddingVertical: 8 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   gap5: { height: 5 },
-  footer: { height: 60 },
 });
