@@ -150,7 +150,7 @@ test('card payment: "cancel" closes the gateway page and the confirm button is r
   await app.screenshot('purchase-card-cancelled');
 });
 
-test('the address form\'s links open the terms and the privacy policy, and back returns to the filled form', async () => {
+test("the address form's links open the terms and the privacy policy, and back returns to the filled form", async () => {
   await openCart('cod');
   await fillAddress(TYPED);
   const back = () => app.page.locator('[aria-label="Go back"], [aria-label$=", back"]').last().click();

@@ -41,7 +41,11 @@ function cookieValuesSent(): string[] {
 
 /** The random tokens inside the cookie values: what a log line must not hold in any spelling. */
 const secretTokens = () =>
-  cookieValuesSent().flatMap((v) => decodeURIComponent(v).split('|').filter((token) => token.length >= 16));
+  cookieValuesSent().flatMap((v) =>
+    decodeURIComponent(v)
+      .split('|')
+      .filter((token) => token.length >= 16),
+  );
 
 const printed = (calls: unknown[][]) =>
   calls.map((args) => args.map((a) => (a instanceof Error ? `${a.message} ${a.stack}` : JSON.stringify(a))).join(' '));

@@ -100,10 +100,7 @@ function ProductGrid11View({
     [rowLength],
   );
 
-  const listFooter = useMemo(
-    () => (footer == null ? null : <View style={styles.footer}>{footer}</View>),
-    [footer],
-  );
+  const listFooter = useMemo(() => (footer == null ? null : <View style={styles.footer}>{footer}</View>), [footer]);
 
   return (
     <FlatList
