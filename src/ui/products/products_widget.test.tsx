@@ -66,8 +66,12 @@ test.each([
     expect(screen.queryByTestId('products-footer')).toBeNull();
   } else {
     await screen.findByTestId('product-row-100');
-    if (shown === 'no more') expect(footer()).toHaveTextContent(NO_MORE_ITEMS);
-    else expect(footer()).toContainElement(screen.getByTestId('page-spinner'));
+    // The list draws its footer in a later batch than its first rows, and the footer reads the bloc's flag
+    // once mounted: wait for it rather than race it.
+    await waitFor(() => {
+      if (shown === 'no more') expect(footer()).toHaveTextContent(NO_MORE_ITEMS);
+      else expect(footer()).toContainElement(screen.getByTestId('page-spinner'));
+    });
   }
   expect(pagesAsked()).toEqual(['1']);
 });
