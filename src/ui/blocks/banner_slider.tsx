@@ -1,10 +1,12 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Easing, Extrapolation, interpolate } from 'react-native-reanimated';
 import { Carousel, type CarouselItemAnimation } from 'react-native-reanimated-carousel';
+import { BehaviorSubject } from 'rxjs';
 
 import type { Block, Child } from '../../models';
 import type { Color } from '../../themes/gallery_theme_data';
+import { useObservable } from '../common/use_observable';
 import { useTheme } from '../theme_context';
 import { BannerCard, type BannerCardLook, cardMargin4 } from './banner_card';
 import { blockColor, faintBlack, isDark, withOpacity } from './block_parts';
@@ -107,8 +109,10 @@ function tinderAnimation(size: number, width: number): CarouselItemAnimation {
   };
 }
 
-function Dots({ count, current, style }: { count: number; current: number; style: ViewStyle }) {
+// The dots follow the current slide on their own, so that a slide change redraws them and not the carousel.
+function Dots({ count, current: shown, style }: { count: number; current: BehaviorSubject<number>; style: ViewStyle }) {
   const theme = useTheme();
+  const current = useObservable(shown, 0);
   const dots = [];
   for (let i = 0; i < count; i++) {
     const colour = i === current ? theme.colorScheme.primary : theme.scaffoldBackgroundColor;
@@ -125,10 +129,11 @@ function Slider({ block, onBannerClick, kind }: SliderProps & { kind: SliderKind
   const theme = useTheme();
   const colour = blockColor(block, theme);
   const [width, setWidth] = useState(0);
-  const [current, setCurrent] = useState(0);
+  const [current] = useState(() => new BehaviorSubject(0));
+  const onSnapToItem = useCallback((index: number) => current.next(index), [current]);
   const children = block.children ?? [];
   const childHeight = block.childHeight ?? 0;
-  const look = cardLook(block, kind, colour);
+  const look = useMemo(() => cardLook(block, kind, colour), [block, kind, colour]);
   const inset =
     kind === 'slider1'
       ? { paddingLeft: block.paddingLeft, paddingRight: block.paddingRight, paddingBottom: block.paddingBottom }
@@ -138,10 +143,24 @@ function Slider({ block, onBannerClick, kind }: SliderProps & { kind: SliderKind
   const slideWidth = sized ? (block.childWidth ?? width) : kind === 'slider1' ? width * 0.8 : width;
   const slideHeight = sized ? childHeight : containerHeight;
 
-  let itemAnimation: CarouselItemAnimation | undefined;
-  if (kind === 'slider1') itemAnimation = peekAnimation(slideWidth, width);
-  if (kind === 'slider2') itemAnimation = stackAnimation(slideWidth, width);
-  if (kind === 'slider3') itemAnimation = tinderAnimation(slideWidth, width);
+  const itemAnimation = useMemo<CarouselItemAnimation | undefined>(() => {
+    if (kind === 'slider1') return peekAnimation(slideWidth, width);
+    if (kind === 'slider2') return stackAnimation(slideWidth, width);
+    if (kind === 'slider3') return tinderAnimation(slideWidth, width);
+    return undefined;
+  }, [kind, slideWidth, width]);
+  const carouselStyle = useMemo(() => ({ width, height: containerHeight }), [width, containerHeight]);
+  const renderItem = useCallback(
+    ({ item }: { item: Child }) => (
+      <BannerCard
+        child={item}
+        look={look}
+        onBannerClick={onBannerClick}
+        style={{ width: slideWidth, height: slideHeight }}
+      />
+    ),
+    [look, onBannerClick, slideWidth, slideHeight],
+  );
 
   return (
     <View testID={`banner-${kind}`}>
@@ -153,27 +172,24 @@ function Slider({ block, onBannerClick, kind }: SliderProps & { kind: SliderKind
           inset,
         ]}
       >
-        <View style={styles.measure} onLayout={(e) => setWidth(Math.round(e.nativeEvent.layout.width))}>
+        <View
+          style={styles.measure}
+          testID="slider-measure"
+          onLayout={(e) => setWidth(Math.round(e.nativeEvent.layout.width))}
+        >
           {width > 0 && children.length > 0 ? (
             <Carousel
               data={children}
-              style={{ width, height: containerHeight }}
+              style={carouselStyle}
               itemSize={slideWidth}
               loop
               autoplay
               autoplayInterval={3000}
               animation={transition}
-              onSnapToItem={setCurrent}
+              onSnapToItem={onSnapToItem}
               renderWindowSize={kind === 'slider' ? 3 : 5}
               {...(itemAnimation != null ? { itemAnimation } : {})}
-              renderItem={({ item }) => (
-                <BannerCard
-                  child={item}
-                  look={look}
-                  onBannerClick={onBannerClick}
-                  style={{ width: slideWidth, height: slideHeight }}
-                />
-              )}
+              renderItem={renderItem}
             />
           ) : null}
         </View>
