@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Text } from 'react-native';
 
 import { HomeBloc } from '../../blocs/home_bloc';
@@ -40,12 +41,18 @@ beforeEach(() => {
   model.wishListIds = [];
 });
 
-function renderHome(homeBloc = new HomeBloc()) {
+function renderHome(homeBloc = new HomeBloc(), onDraw: () => void = () => {}) {
   render(
     <ThemeScope theme={GalleryThemeData.lightArabicThemeData}>
       <NavigationContainer>
         <Stack.Navigator>
-          <Stack.Screen name="App2">{() => <Home homeBloc={homeBloc} />}</Stack.Screen>
+          <Stack.Screen name="App2">
+            {() => (
+              <Profiler id="home" onRender={onDraw}>
+                <Home homeBloc={homeBloc} />
+              </Profiler>
+            )}
+          </Stack.Screen>
           <Stack.Screen name="ProductsWidget">
             {({ route }) => <Text testID="opened">{`list ${JSON.stringify(route.params)}`}</Text>}
           </Stack.Screen>
@@ -174,6 +181,25 @@ test('reaching the very end of the page asks for the next recent page; short of 
   expect(sent).toEqual([]);
   await act(async () => scroll(1200));
   await waitFor(() => expect(sent[0]).toMatch(/^products .*page=2/));
+});
+
+test('a page of recent products, which no block shows, redraws nothing; a new layout redraws the page', () => {
+  const onDraw = jest.fn();
+  const bloc = renderHome(new HomeBloc(), onDraw);
+  const layout = layoutOf([
+    block({ blockType: 'banner_block', style: 'scroll', children: [banner({})] }),
+    block({ blockType: 'product_block', style: 'grid', products: [product(1), product(2)] }),
+  ]);
+  show(bloc, layout);
+  onDraw.mockClear();
+
+  layout.recentProducts = [...(layout.recentProducts ?? []), product(3)];
+  show(bloc, layout);
+  expect(onDraw).not.toHaveBeenCalled();
+
+  show(bloc, layoutOf([block({ blockType: 'banner_block', style: 'scroll', children: [banner({ title: 'جديد' })] })]));
+  expect(onDraw).toHaveBeenCalled();
+  expect(screen.queryAllByTestId('product-cell')).toHaveLength(0);
 });
 
 test.each([

@@ -27,12 +27,16 @@ const keyOf = (segment: Segment) => segment.key;
 export function Home({ homeBloc }: { homeBloc: HomeBloc }) {
   const theme = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  // The bloc sends the same layout object again after a page of recent products: count the emissions.
-  const [snapshot, setSnapshot] = useState<{ layout: BlocksModel; emission: number } | null>(null);
+  // After a page of recent products the bloc sends the same layout object again, with only that list grown,
+  // which no block shows: the page keeps its segments then, rather than redrawing every block in view.
+  const [layout, setLayout] = useState<BlocksModel | null>(null);
   useEffect(() => {
-    const subscription = homeBloc.allBlocks.subscribe((layout) =>
-      setSnapshot((previous) => ({ layout, emission: (previous?.emission ?? 0) + 1 })),
-    );
+    let shown: BlocksModel | null = null;
+    const subscription = homeBloc.allBlocks.subscribe((next) => {
+      if (next === shown) return;
+      shown = next;
+      setLayout(next);
+    });
     return () => subscription.unsubscribe();
   }, [homeBloc]);
 
@@ -56,10 +60,7 @@ export function Home({ homeBloc }: { homeBloc: HomeBloc }) {
     [navigation],
   );
 
-  const segments = useMemo(
-    () => (snapshot == null ? [] : buildLisOfBlocks(snapshot.layout, handlers)),
-    [snapshot, handlers],
-  );
+  const segments = useMemo(() => (layout == null ? [] : buildLisOfBlocks(layout, handlers)), [layout, handlers]);
 
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -69,7 +70,7 @@ export function Home({ homeBloc }: { homeBloc: HomeBloc }) {
     [homeBloc],
   );
 
-  if (snapshot == null) return <PageSpinner testID="home-loading" />;
+  if (layout == null) return <PageSpinner testID="home-loading" />;
   return (
     <FlatList
       testID="home-page"
