@@ -183,23 +183,27 @@ test('reaching the very end of the page asks for the next recent page; short of 
   await waitFor(() => expect(sent[0]).toMatch(/^products .*page=2/));
 });
 
-test('a page of recent products, which no block shows, redraws nothing; a new layout redraws the page', () => {
+test('the same layout again, a page of recent products or a fetched copy equal to the shown one, redraws nothing; a changed one redraws the page', () => {
   const onDraw = jest.fn();
   const bloc = renderHome(new HomeBloc(), onDraw);
-  const layout = layoutOf([
-    block({ blockType: 'banner_block', style: 'scroll', children: [banner({})] }),
+  const blocks = (title: string) => [
+    block({ blockType: 'banner_block', style: 'scroll', children: [banner({ title })] }),
     block({ blockType: 'product_block', style: 'grid', products: [product(1), product(2)] }),
-  ]);
+  ];
+  const layout = layoutOf(blocks('قديم'));
   show(bloc, layout);
   onDraw.mockClear();
 
   layout.recentProducts = [...(layout.recentProducts ?? []), product(3)];
   show(bloc, layout);
+  show(bloc, layoutOf(blocks('قديم')));
   expect(onDraw).not.toHaveBeenCalled();
 
-  show(bloc, layoutOf([block({ blockType: 'banner_block', style: 'scroll', children: [banner({ title: 'جديد' })] })]));
+  show(bloc, layoutOf(blocks('جديد')));
   expect(onDraw).toHaveBeenCalled();
-  expect(screen.queryAllByTestId('product-cell')).toHaveLength(0);
+  expect(screen.getByLabelText('جديد')).toBeTruthy();
+  expect(screen.queryByLabelText('قديم')).toBeNull();
+  expect(screen.getAllByTestId('product-cell')).toHaveLength(2);
 });
 
 test.each([

@@ -17,6 +17,25 @@ export function productIdOf(url: string): number | null {
   return Number.isSafeInteger(id) ? id : null;
 }
 
+/** Equal data, record by record: the same class, the same fields, equal values (dates by their time). */
+function sameData(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  if (a instanceof Date) return a.getTime() === (b as Date).getTime();
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every(
+    (key) =>
+      Object.hasOwn(b, key) && sameData((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
+}
+
+/** The page draws a layout's blocks and categories, nothing else of it. */
+function drawsTheSame(shown: BlocksModel, next: BlocksModel): boolean {
+  return sameData(shown.blocks, next.blocks) && sameData(shown.categories, next.categories);
+}
+
 const renderSegment = ({ item }: { item: Segment }) => item.element;
 const keyOf = (segment: Segment) => segment.key;
 
@@ -34,8 +53,10 @@ export function Home({ homeBloc }: { homeBloc: HomeBloc }) {
     let shown: BlocksModel | null = null;
     const subscription = homeBloc.allBlocks.subscribe((next) => {
       if (next === shown) return;
+      const same = shown != null && drawsTheSame(shown, next);
       shown = next;
-      setLayout(next);
+      // The layout fetched at start-up is most often the stored copy again: the page keeps the views it has.
+      if (!same) setLayout(next);
     });
     return () => subscription.unsubscribe();
   }, [homeBloc]);
