@@ -52,10 +52,9 @@ export function Home({ homeBloc }: { homeBloc: HomeBloc }) {
   useEffect(() => {
     let shown: BlocksModel | null = null;
     const subscription = homeBloc.allBlocks.subscribe((next) => {
-      if (next === shown) return;
+      // The layout fetched at start-up is most often the stored copy again: the page keeps the views it has.
       const same = shown != null && drawsTheSame(shown, next);
       shown = next;
-      // The layout fetched at start-up is most often the stored copy again: the page keeps the views it has.
       if (!same) setLayout(next);
     });
     return () => subscription.unsubscribe();
