@@ -15,7 +15,9 @@ import {
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import type { Product } from '../../../models';
 import type { RootStackParamList } from '../../../shell/routes';
-import { columnCount, ProductItem } from './product_item11';
+import { DeferredMount } from '../../common/deferred_mount';
+import { useTheme } from '../../theme_context';
+import { CARD_MARGIN, columnCount, ProductItem } from './product_item11';
 
 // Each commit of the browser's list re-renders every mounted cell: it keeps fewer cells and adds one at a time.
 const WINDOW = Platform.OS === 'web' ? { screens: 3, batch: 1 } : { screens: 5, batch: 2 };
@@ -76,6 +78,7 @@ function ProductGrid11View({
 }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { width } = useWindowDimensions();
+  const theme = useTheme();
   const n = columnCount(width);
   const cell = cellSize(width);
   const rowLength = cell.height + GAP;
@@ -84,15 +87,19 @@ function ProductGrid11View({
 
   // The list re-renders every mounted cell whenever it scrolls or grows; handing back the very element a cell had
   // lets the toolkit skip the row altogether. Each cell carries the gap below it (the last one the grid's padding).
+  // A row's content comes a task after its cell, in the card's bare frame meanwhile: a fast scroll brings a
+  // screenful of cells at once, which mounted whole would stall the list.
   const [rows] = useState(() => new RowCache());
   const renderItem: ListRenderItem<Product> = useCallback(
     ({ item }) =>
-      rows.row(item, [cell.width, cell.height, width, onProductClick], () => (
+      rows.row(item, [cell.width, cell.height, width, onProductClick, theme], () => (
         <View style={{ width: cell.width, height: rowLength, paddingBottom: GAP }}>
-          <ProductItem product={item} onProductClick={onProductClick} width={width} cellHeight={cell.height} />
+          <DeferredMount placeholder={<View style={[styles.placeholder, { backgroundColor: theme.cardColor }]} />}>
+            <ProductItem product={item} onProductClick={onProductClick} width={width} cellHeight={cell.height} />
+          </DeferredMount>
         </View>
       )),
-    [rows, cell.width, cell.height, rowLength, onProductClick, width],
+    [rows, cell.width, cell.height, rowLength, onProductClick, width, theme],
   );
 
   const getItemLayout = useCallback(
@@ -140,4 +147,5 @@ const styles = StyleSheet.create({
   content: { paddingTop: PADDING, paddingLeft: PADDING, paddingRight: PADDING },
   footer: { marginLeft: -PADDING, marginRight: -PADDING },
   columns: { gap: GAP },
+  placeholder: { flex: 1, margin: CARD_MARGIN, borderRadius: 4 },
 });

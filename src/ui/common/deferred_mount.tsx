@@ -1,0 +1,37 @@
+import { type ReactNode, useEffect, useState } from 'react';
+
+// Cells waiting to show their content, oldest first; one is drawn per task.
+const waiting: (() => void)[] = [];
+let scheduled = false;
+
+function revealNext() {
+  scheduled = false;
+  waiting.shift()?.();
+  if (waiting.length > 0) schedule();
+}
+
+function schedule() {
+  if (scheduled) return;
+  scheduled = true;
+  setTimeout(revealNext, 0);
+}
+
+/**
+ * Shows `placeholder` when it mounts and `children` in a task of their own shortly after, one waiting cell per task.
+ * Mounting rows is the costliest work while a long list scrolls: a screenful of new rows mounted in one go blocks
+ * scrolling for a good part of a second on a slow phone, one row at a time never does. A cell that leaves before
+ * its turn costs nothing. The placeholder must take the children's size, or the content below it jumps.
+ */
+export function DeferredMount({ placeholder, children }: { placeholder: ReactNode; children: ReactNode }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const reveal = () => setReady(true);
+    waiting.push(reveal);
+    schedule();
+    return () => {
+      const at = waiting.indexOf(reveal);
+      if (at >= 0) waiting.splice(at, 1);
+    };
+  }, []);
+  return ready ? children : placeholder;
+}
