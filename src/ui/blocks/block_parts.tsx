@@ -21,6 +21,7 @@ import {
   type ThemeTextStyle,
   withWeight,
 } from '../../themes/gallery_theme_data';
+import { DeferredMount } from '../common/deferred_mount';
 import { CachedImage } from '../common/network_image';
 import { useTheme } from '../theme_context';
 import { hexColorOr, withOpacity } from './hex_color';
@@ -87,7 +88,8 @@ const sides = (left: number, right: number) =>
 
 /**
  * A sideways strip of cells `cellWidth` wide that builds them as they come into view, starting at the reading
- * start. Left and right paddings are the screen's sides.
+ * start, each cell's content a task after the strip (a strip that scrolls into the page would otherwise mount all
+ * its first cells in one go). Left and right paddings are the screen's sides; the strip's height is its box's.
  */
 export function Strip<T>({
   items,
@@ -121,7 +123,7 @@ export function Strip<T>({
               sides(pad.paddingLeft, pad.paddingRight),
             ]}
           >
-            {renderCell(item, index)}
+            <DeferredMount placeholder={null}>{renderCell(item, index)}</DeferredMount>
           </View>
         );
       }}

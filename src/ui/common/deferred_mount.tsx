@@ -2,18 +2,16 @@ import { type ReactNode, useEffect, useState } from 'react';
 
 // Cells waiting to show their content, oldest first; one is drawn per task.
 const waiting: (() => void)[] = [];
-let scheduled = false;
+let timer: ReturnType<typeof setTimeout> | null = null;
 
 function revealNext() {
-  scheduled = false;
+  timer = null;
   waiting.shift()?.();
   if (waiting.length > 0) schedule();
 }
 
 function schedule() {
-  if (scheduled) return;
-  scheduled = true;
-  setTimeout(revealNext, 0);
+  timer ??= setTimeout(revealNext, 0);
 }
 
 /**
@@ -31,6 +29,10 @@ export function DeferredMount({ placeholder, children }: { placeholder: ReactNod
     return () => {
       const at = waiting.indexOf(reveal);
       if (at >= 0) waiting.splice(at, 1);
+      if (waiting.length === 0 && timer != null) {
+        clearTimeout(timer);
+        timer = null;
+      }
     };
   }, []);
   return ready ? children : placeholder;

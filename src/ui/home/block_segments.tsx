@@ -28,6 +28,8 @@ export interface Segment {
   /** The block's position in the layout. */
   blockIndex: number;
   element: ReactElement;
+  /** A first guess at the segment's height, for the space it holds before it is drawn. */
+  estimatedHeight: number;
 }
 
 type NumberField = {
@@ -139,6 +141,9 @@ export function viewOf(block: Block): string | null {
   return null;
 }
 
+/** About one line of a block's title. */
+const TITLE_HEIGHT = 24;
+
 const gridViews = new Set(['BannerGridList', 'CategoryGridList', 'CategoryStadiumGridList', 'ProductGridList']);
 
 /** The grid title row of the block at `index`: it stands right before each grid block. */
@@ -221,12 +226,16 @@ export function buildLisOfBlocks(layout: BlocksModel, handlers: BlockHandlers): 
       log(`Home: block ${index} (${view}) skipped, it has no usable ${missing.join(', ')}`);
       return;
     }
+    const childHeight = block.childHeight ?? 0;
+    const paddingTop = block.paddingTop ?? 0;
+    const paddingBottom = block.paddingBottom ?? 0;
     if (!grid) {
       segments.push({
         key: `${index}:${view}`,
         kind: view,
         blockIndex: index,
         element: wholeView(view, block, layout, handlers),
+        estimatedHeight: paddingTop + childHeight + paddingBottom,
       });
       return;
     }
@@ -235,6 +244,7 @@ export function buildLisOfBlocks(layout: BlocksModel, handlers: BlockHandlers): 
       kind: 'GridHeader',
       blockIndex: index,
       element: buildGridHeader(layout, index),
+      estimatedHeight: paddingTop + TITLE_HEIGHT,
     });
     const rows = gridRowCount(gridCellCount(view, block, layout), block.layoutGridCol ?? 1);
     for (let row = 0; row < rows; row++) {
@@ -243,13 +253,15 @@ export function buildLisOfBlocks(layout: BlocksModel, handlers: BlockHandlers): 
         kind: view,
         blockIndex: index,
         element: gridRow(view, block, layout, handlers, row),
+        estimatedHeight: childHeight,
       });
     }
     segments.push({
       key: `${index}:bottom`,
       kind: view,
       blockIndex: index,
-      element: <GridBottom height={block.paddingBottom ?? 0} />,
+      element: <GridBottom height={paddingBottom} />,
+      estimatedHeight: paddingBottom,
     });
   });
   log(String(segments.length));

@@ -69,8 +69,14 @@ function renderHome(homeBloc = new HomeBloc(), onDraw: () => void = () => {}) {
   return homeBloc;
 }
 
+// Segments and strip cells draw their content a task after they mount: a layout is shown once those tasks ran.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 function show(homeBloc: HomeBloc, layout: ReturnType<typeof layoutOf>) {
   act(() => homeBloc.allBlocks.next(layout));
+  // One waiting cell draws per task: the page's first 100 ms, a millisecond at a time, draw every one of them.
+  for (let ms = 0; ms < 100; ms++) act(() => jest.advanceTimersByTime(1));
 }
 
 const opened = () => screen.getByTestId('opened', { includeHiddenElements: true }).props.children;

@@ -1,11 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet } from 'react-native';
+import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { type BlocksModel, type Category, type Child, Product } from '../../models';
 import type { RootStackParamList } from '../../shell/routes';
+import { DeferredMount } from '../common/deferred_mount';
 import { PageSpinner } from '../common/page_spinner';
 import { useTheme } from '../theme_context';
 import { type BlockHandlers, buildLisOfBlocks, type Segment } from './block_segments';
@@ -36,7 +45,39 @@ function drawsTheSame(shown: BlocksModel, next: BlocksModel): boolean {
   return sameData(shown.blocks, next.blocks) && sameData(shown.categories, next.categories);
 }
 
-const renderSegment = ({ item }: { item: Segment }) => item.element;
+/**
+ * Each segment's view mounts a task after its cell (one block per task), holding the height it last had, or a
+ * guess before it was ever drawn, so that nothing above the screen moves when a cell comes back into the window.
+ * The element is kept per segment: the list re-renders every mounted cell whenever it scrolls.
+ */
+class SegmentCells {
+  private cells = new WeakMap<Segment, ReactElement>();
+  private heights = new Map<string, number>();
+
+  cell(segment: Segment): ReactElement {
+    let cell = this.cells.get(segment);
+    if (cell === undefined) {
+      const onLayout = ({ nativeEvent }: LayoutChangeEvent) => this.heights.set(segment.key, nativeEvent.layout.height);
+      cell = (
+        <DeferredMount placeholder={<SegmentPlaceholder height={() => this.heightOf(segment)} />}>
+          <View onLayout={onLayout}>{segment.element}</View>
+        </DeferredMount>
+      );
+      this.cells.set(segment, cell);
+    }
+    return cell;
+  }
+
+  private heightOf(segment: Segment): number {
+    return this.heights.get(segment.key) ?? segment.estimatedHeight;
+  }
+}
+
+/** Reads the height when it mounts: a cell that comes back has been measured meanwhile. */
+function SegmentPlaceholder({ height }: { height: () => number }) {
+  return <View style={{ height: height() }} />;
+}
+
 const keyOf = (segment: Segment) => segment.key;
 
 /**
@@ -81,6 +122,8 @@ export function Home({ homeBloc }: { homeBloc: HomeBloc }) {
   );
 
   const segments = useMemo(() => (layout == null ? [] : buildLisOfBlocks(layout, handlers)), [layout, handlers]);
+  const [cells] = useState(() => new SegmentCells());
+  const renderSegment: ListRenderItem<Segment> = useCallback(({ item }) => cells.cell(item), [cells]);
 
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
