@@ -17,8 +17,9 @@ const LONG_TASK_MS = 50;
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', '..');
 
-// Watches the page from its first script: the moment the shell appears, and the first frame after which every
-// picture inside the viewport has arrived; also every long task and long animation frame.
+// Watches the page from its first script: the moment the shell appears, and the first frame after which the screen
+// is drawn whole (no placeholder in view) and every picture inside it has arrived; also every long task and long
+// animation frame.
 const WATCH = () => {
   const marks = { shell: null, painted: null, tasks: [] };
   window.__bench = marks;
@@ -36,7 +37,14 @@ const WATCH = () => {
       const r = image.getBoundingClientRect();
       return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && r.width > 0;
     });
-  // The first frame from which every visible picture stays arrived for half a second (lists lay out by frames).
+  // A block or a strip cell holds its place with a placeholder until its content has been drawn.
+  const placeholderInView = () =>
+    [...document.querySelectorAll('[data-testid="deferred-placeholder"]')].some((node) => {
+      const r = node.getBoundingClientRect();
+      return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && r.width > 0 && r.height > 0;
+    });
+  // The first frame from which the screen holds no placeholder and every visible picture stays arrived, for half a
+  // second (lists lay out by frames).
   let since = null;
   const frame = (now) => {
     const ready = document.querySelector('[data-testid="bench-static"], [data-testid="home-page"]');
@@ -44,7 +52,10 @@ const WATCH = () => {
       marks.shell = performance.now();
     }
     const pictures = ready ? visiblePictures() : [];
-    const arrived = pictures.length > 0 && pictures.every((image) => image.complete && image.naturalWidth > 0);
+    const arrived =
+      pictures.length > 0 &&
+      pictures.every((image) => image.complete && image.naturalWidth > 0) &&
+      !placeholderInView();
     if (!arrived || (since != null && pictures.length !== since.count)) since = null;
     if (arrived && since == null) since = { at: now, count: pictures.length };
     if (since != null && now - since.at >= 500) {

@@ -123,7 +123,7 @@ export function Strip<T>({
               sides(pad.paddingLeft, pad.paddingRight),
             ]}
           >
-            <DeferredMount placeholder={null}>{renderCell(item, index)}</DeferredMount>
+            <DeferredMount placeholder={cellPlaceholder}>{renderCell(item, index)}</DeferredMount>
           </View>
         );
       }}
@@ -139,6 +139,8 @@ export function Strip<T>({
     />
   );
 }
+
+const cellPlaceholder = <View style={{ flex: 1 }} testID="deferred-placeholder" />;
 
 /** Left and right padding of cell i of n in a strip, on the screen's sides: the outer ends get the whole gap. */
 export function stripPadding(i: number, n: number, gap: number): { paddingLeft: number; paddingRight: number } {

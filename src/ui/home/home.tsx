@@ -75,7 +75,7 @@ class SegmentCells {
 
 /** Reads the height when it mounts: a cell that comes back has been measured meanwhile. */
 function SegmentPlaceholder({ height }: { height: () => number }) {
-  return <View style={{ height: height() }} />;
+  return <View style={{ height: height() }} testID="deferred-placeholder" />;
 }
 
 const keyOf = (segment: Segment) => segment.key;

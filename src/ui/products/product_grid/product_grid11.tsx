@@ -94,7 +94,11 @@ function ProductGrid11View({
     ({ item }) =>
       rows.row(item, [cell.width, cell.height, width, onProductClick, theme], () => (
         <View style={{ width: cell.width, height: rowLength, paddingBottom: GAP }}>
-          <DeferredMount placeholder={<View style={[styles.placeholder, { backgroundColor: theme.cardColor }]} />}>
+          <DeferredMount
+            placeholder={
+              <View style={[styles.placeholder, { backgroundColor: theme.cardColor }]} testID="deferred-placeholder" />
+            }
+          >
             <ProductItem product={item} onProductClick={onProductClick} width={width} cellHeight={cell.height} />
           </DeferredMount>
         </View>
