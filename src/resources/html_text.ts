@@ -30,7 +30,17 @@ export function parseHtmlString(htmlString: string | null | undefined): string {
   if (htmlString == null) return '';
   const body = rootElement(htmlString).childNodes.find((n) => isElement(n) && n.tagName === 'body');
   const once = body ? textContent(body) : '';
-  return textContent(rootElement(once));
+  return flat(textContent(rootElement(once)));
+}
+
+/**
+ * The parser hands its text over a few characters at a time, and the joined text keeps every piece alive as long
+ * as it lives: reading a character makes the engine copy it into one string and let the pieces go. Lists keep
+ * these texts for thousands of rows.
+ */
+function flat(text: string): string {
+  text.charCodeAt(0);
+  return text;
 }
 
 export { parseHtmlString as _parseHtmlString };

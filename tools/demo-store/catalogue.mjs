@@ -188,12 +188,21 @@ export function categoryFamily(id) {
   return family;
 }
 
-/** Related products: the others of the same category; upsells: the dearest of the parent category. */
+const RELATED_LIMIT = 5;
+
+/**
+ * Related products: up to five others of the same category, as a shop sends them (it names a handful, not the
+ * whole category: the long demo category would otherwise carry a thousand ids in every product); upsells: the
+ * dearest of the parent category.
+ */
 export function linksOf(product) {
   const category = categoryById.get(product.cat);
   const family = categoryFamily(category.parent === 0 ? category.id : category.parent);
   const others = products.filter((p) => p.id !== product.id);
-  const related = others.filter((p) => p.cat === product.cat).map((p) => p.id);
+  const related = others
+    .filter((p) => p.cat === product.cat)
+    .slice(0, RELATED_LIMIT)
+    .map((p) => p.id);
   const upsell = others
     .filter((p) => family.has(p.cat) && p.price > product.price && !related.includes(p.id))
     .slice(0, 2)

@@ -32,13 +32,16 @@ export function textAreaWidth(width: number): number {
 
 // Rows mount again each time they scroll back into view; the store's texts repeat (prices above all), so each is
 // stripped of its markup once. Two full document parses per text are too much work for a row that scrolls in.
+// The texts of the last few hundred rows are kept, the oldest dropped first: a long list would otherwise keep
+// every text it ever showed, and the page's garbage collections grow with what it keeps.
+const KEPT_TEXTS = 600;
 const plainTexts = new Map<string, string>();
 function plainText(html: string | null | undefined): string {
   if (html == null) return '';
   let text = plainTexts.get(html);
   if (text === undefined) {
     text = parseHtmlString(html);
-    if (plainTexts.size > 5000) plainTexts.clear();
+    if (plainTexts.size >= KEPT_TEXTS) plainTexts.delete(plainTexts.keys().next().value as string);
     plainTexts.set(html, text);
   }
   return text;
