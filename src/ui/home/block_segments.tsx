@@ -141,6 +141,9 @@ export function viewOf(block: Block): string | null {
   return null;
 }
 
+/** Strips whose box, title row included, is the block's child height high, with the margins around it. */
+const fixedStrips = new Set(['BannerScrollList', 'CategoryScrollList', 'CategoryScrollStadiumList']);
+
 /** About one line of a block's title. */
 const TITLE_HEIGHT = 24;
 
@@ -235,7 +238,9 @@ export function buildLisOfBlocks(layout: BlocksModel, handlers: BlockHandlers): 
         kind: view,
         blockIndex: index,
         element: wholeView(view, block, layout, handlers),
-        estimatedHeight: paddingTop + childHeight + paddingBottom,
+        estimatedHeight: fixedStrips.has(view)
+          ? childHeight + (block.marginTop ?? 0) + (block.marginBottom ?? 0)
+          : paddingTop + childHeight + paddingBottom,
       });
       return;
     }
