@@ -123,7 +123,9 @@ export function Strip<T>({
               sides(pad.paddingLeft, pad.paddingRight),
             ]}
           >
-            <DeferredMount placeholder={cellPlaceholder}>{renderCell(item, index)}</DeferredMount>
+            <DeferredMount placeholder={<View style={styles.cellPlaceholder} testID="deferred-placeholder" />}>
+              {renderCell(item, index)}
+            </DeferredMount>
           </View>
         );
       }}
@@ -139,8 +141,6 @@ export function Strip<T>({
     />
   );
 }
-
-const cellPlaceholder = <View style={{ flex: 1 }} testID="deferred-placeholder" />;
 
 /** Left and right padding of cell i of n in a strip, on the screen's sides: the outer ends get the whole gap. */
 export function stripPadding(i: number, n: number, gap: number): { paddingLeft: number; paddingRight: number } {
@@ -283,6 +283,7 @@ export function StretchedPicture({
 export { withOpacity };
 
 const styles = StyleSheet.create({
+  cellPlaceholder: { flex: 1 },
   // The title row measures and places on the screen's sides, whatever the reading direction.
   row: { flexDirection: 'row', direction: 'ltr' },
   title: { flexShrink: 1, direction: 'rtl' },
