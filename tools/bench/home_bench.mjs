@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { freePort, launchPhone } from '../../e2e/chromium.mjs';
+import { categoriesJson } from '../demo-store/records.mjs';
 import { createDemoStore } from '../demo-store/store.mjs';
 import { exportWeb } from '../export_web.mjs';
 
@@ -65,7 +66,8 @@ const WATCH = () => {
     }
     requestAnimationFrame(frame);
   };
-  requestAnimationFrame(frame);
+  // The floor page runs no script of its own, and is not watched frame by frame either.
+  if (!location.pathname.endsWith('bench-floor.html')) requestAnimationFrame(frame);
 };
 
 /** The demo layout's blocks that the page draws, repeated in order up to `count`. */
@@ -76,6 +78,52 @@ function stretchedLayout(body, count) {
   );
   layout.blocks = Array.from({ length: count }, (_, i) => ({ ...known[i % known.length], id: i + 1 }));
   return JSON.stringify(layout);
+}
+
+// Turns the wheel over `list` until its offset stops moving; hands back where it stopped.
+async function scrollToEnd(page, list) {
+  await page.mouse.move(195, 420);
+  let last = -1;
+  for (let still = 0; still < 6; ) {
+    await page.mouse.wheel(0, 240);
+    await page.waitForTimeout(120);
+    // The list is its own scrolling element; reading its offset costs the page next to nothing.
+    const offset = await list.evaluate((node) => node.scrollTop);
+    still = offset === last ? still + 1 : 0;
+    last = offset;
+  }
+  return last;
+}
+
+/** The layout's blocks as plain markup: each block's title and its pictures at the block's sizes, no script. */
+function floorPage(layoutBody, origin) {
+  const layout = JSON.parse(layoutBody);
+  const categories = categoriesJson(origin).filter((c) => c.parent === 0 && c.image != null);
+  const blocks = layout.blocks.map((b) => {
+    const pictures =
+      b.blockType === 'banner_block'
+        ? b.children.map((c) => c.image)
+        : b.blockType === 'category_block'
+          ? categories.map((c) => c.image)
+          : b.products.map((p) => p.images?.[0]?.src).filter(Boolean);
+    const sideways = b.style === 'scroll' || b.style === 'slider';
+    const cells = pictures
+      .map(
+        (src) =>
+          `<div class="cell" style="width:${b.childWidth}px;height:${b.childHeigth}px;border-radius:${b.borderRadius}px">` +
+          `<img loading="lazy" src="${src}"></div>`,
+      )
+      .join('');
+    return (
+      `<section style="background:${b.bgColor};padding:${b.paddingTop}px ${b.paddingRight}px ${b.paddingBottom}px ${b.paddingLeft}px;margin-bottom:${b.marginBottom}px">` +
+      `<h2>${b.title}</h2><div class="${sideways ? 'strip' : 'grid'}">${cells}</div></section>`
+    );
+  });
+  return `<!doctype html><html dir="rtl" lang="ar"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><style>
+body{margin:0;font-family:sans-serif}#list{position:fixed;inset:0;overflow-y:auto}h2{font-size:16px;margin:0 0 8px}
+.strip{display:flex;gap:8px;overflow-x:auto}.grid{display:flex;flex-wrap:wrap;gap:8px}
+.cell{flex:none;overflow:hidden;box-shadow:0 1px 2px rgba(0,0,0,.2);background:#fff}.cell img{width:100%;height:100%;object-fit:cover}
+</style></head><body><div id="list" data-testid="bench-floor">${blocks.join('')}</div></body></html>`;
 }
 
 const port = await freePort();
@@ -91,11 +139,13 @@ const userDataDir = mkdtempSync(path.join(tmpdir(), 'home-bench-chromium-'));
 const context = await launchPhone(userDataDir);
 
 let staticPictures = [];
+let servedLayout = null;
 await context.route(`${url}**`, async (route) => {
   const target = route.request().url();
   if (target.includes('action=korvex_quilla-keys')) {
     const reply = await route.fetch();
-    return route.fulfill({ response: reply, body: stretchedLayout(await reply.text(), BLOCKS) });
+    servedLayout = stretchedLayout(await reply.text(), BLOCKS);
+    return route.fulfill({ response: reply, body: servedLayout });
   }
   if (target === `${url}bench-static.html`) {
     const pictures = staticPictures
@@ -105,6 +155,9 @@ await context.route(`${url}**`, async (route) => {
       contentType: 'text/html; charset=UTF-8',
       body: `<!doctype html><html dir="rtl"><body style="margin:0"><div data-testid="bench-static">${pictures}</div></body></html>`,
     });
+  }
+  if (target === `${url}bench-floor.html`) {
+    return route.fulfill({ contentType: 'text/html; charset=UTF-8', body: floorPage(servedLayout, origin) });
   }
   return route.continue();
 });
@@ -133,22 +186,25 @@ try {
   // Scroll the whole page, a wheel turn at a time, until its end stops moving.
   await page.waitForTimeout(1000);
   await page.evaluate(() => (window.__bench.tasks = []));
-  await page.mouse.move(195, 420);
-  // The page's list is its own scrolling element; reading its offset costs the page next to nothing.
   const list = await page.getByTestId('home-page').elementHandle();
-  let last = -1;
-  for (let still = 0; still < 6; ) {
-    await page.mouse.wheel(0, 240);
-    await page.waitForTimeout(120);
-    const offset = await list.evaluate((node) => node.scrollTop);
-    still = offset === last ? still + 1 : 0;
-    last = offset;
-  }
+  result.scrolledTo = await scrollToEnd(page, list);
   await page.waitForTimeout(1000);
   const tasks = await page.evaluate(() => window.__bench.tasks);
-  result.scrolledTo = last;
   result.longestTask = Math.max(0, ...tasks.filter((t) => t.type === 'longtask').map((t) => t.duration));
   result.longestFrame = Math.max(0, ...tasks.filter((t) => t.type === 'long-animation-frame').map((t) => t.duration));
+
+  // The floor: the same blocks and pictures drawn by a page without any script, scrolled alike. What it costs is
+  // the browser's own doing; on a busy machine it has long tasks too.
+  await page.goto(`${url}bench-floor.html`);
+  const floorList = await page.getByTestId('bench-floor').elementHandle();
+  await page.waitForTimeout(1000);
+  await page.evaluate(() => (window.__bench.tasks = []));
+  result.floorScrolledTo = await scrollToEnd(page, floorList);
+  await page.waitForTimeout(1000);
+  const floorTasks = (await page.evaluate(() => window.__bench.tasks)).filter((t) => t.type === 'longtask');
+  result.floorLongest = Math.max(0, ...floorTasks.map((t) => t.duration));
+  result.floorOver = floorTasks.length;
+  result.over = tasks.filter((t) => t.type === 'longtask').length;
 
   // The same pictures on a static page, from the browser's cache.
   await page.goto(`${url}bench-static.html`);
@@ -168,6 +224,11 @@ console.log(`scrolled to offset ${result.scrolledTo}`);
 console.log(
   `longest task while scrolling: ${result.longestTask > 0 ? ms(result.longestTask) : `none of ${LONG_TASK_MS} ms or more`}` +
     (result.longestFrame > 0 ? ` (longest animation frame ${ms(result.longestFrame)})` : ''),
+);
+console.log(
+  `the same blocks on a page without script, scrolled alike to offset ${result.floorScrolledTo}: ` +
+    `${result.floorLongest > 0 ? `longest task ${ms(result.floorLongest)}` : `no task of ${LONG_TASK_MS} ms or more`}` +
+    ` (${result.floorOver} such tasks; the app had ${result.over})`,
 );
 console.log(
   `first paint of the cached layout: ${ms(result.appFromShell)} after the shell appeared ` +

@@ -2,13 +2,15 @@
 // products. Builds the web app against a demo store that carries such a category, opens it in Chromium at a
 // phone's viewport with the CPU slowed down four times, scrolls the list in finger-sized steps to its very end
 // (every page, 10 products at a time) and prints the longest task the page's main thread ran meanwhile. Fails
-// when that task took 50 ms or more.
+// when that task took 50 ms or more. Then it scrolls a page without any script that draws the same rows alike and
+// prints its longest task too: the floor that the browser itself costs on this machine at this moment.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { findChromium, freePort, launchPhone } from '../../e2e/chromium.mjs';
 import { exportWeb } from '../export_web.mjs';
+import { summary, traceTasks } from './main_thread.mjs';
 
 // LIST_BENCH_PRODUCTS: a smaller category for a quick look.
 const PRODUCTS = Number(process.env.LIST_BENCH_PRODUCTS) || 1000;
@@ -19,6 +21,7 @@ const CATEGORY = 90;
 // The demo store reads the size of its long category when it is first loaded.
 process.env.DEMO_BULK_PRODUCTS = String(PRODUCTS);
 const { createDemoStore } = await import('../demo-store/store.mjs');
+const { bulkProducts } = await import('../demo-store/listing_catalogue.mjs');
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', '..');
 
@@ -41,6 +44,42 @@ if (exportWeb({ root, outDir: webRoot, origin: `http://127.0.0.1:${port}` }) !==
 const store = createDemoStore({ webRoot });
 const { url } = await store.listen(port, '127.0.0.1');
 const context = await launchPhone(path.join(work, 'profile'), { executablePath });
+await context.route(`${url}bench-floor.html`, (route) =>
+  route.fulfill({ contentType: 'text/html; charset=UTF-8', body: floorPage(url.replace(/\/$/, '')) }),
+);
+
+// A flick of about half a screen every 50 ms until `done`; hands back the number of flicks.
+async function flick(page, done) {
+  const started = Date.now();
+  let steps = 0;
+  await page.mouse.move(195, 500);
+  while (!(await done())) {
+    if (Date.now() - started > 15 * 60_000) throw new Error('the list did not reach its end in 15 minutes');
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(50);
+    steps += 1;
+  }
+  return steps;
+}
+
+/** The list's rows as plain markup: picture, name, short text and price, at the app's sizes. */
+function floorPage(origin) {
+  const rows = bulkProducts
+    .map(
+      (p) =>
+        `<div class="cell"><div class="card"><img loading="lazy" src="${origin}/images/product-${p.id}-1.png">` +
+        `<div class="text"><div class="name">${p.name}</div><div class="short">وصف قصير</div>` +
+        `<div class="price">${p.price.toFixed(3)} د.ك</div></div></div></div>`,
+    )
+    .join('');
+  return `<!doctype html><html dir="rtl" lang="ar"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><style>
+body{margin:0;font-family:sans-serif}#list{position:fixed;inset:0;overflow-y:auto;padding:10px 10px 0}
+.cell{height:147px;padding-bottom:10px;box-sizing:border-box}
+.card{display:flex;height:129px;margin:4px;border-radius:4px;overflow:hidden;background:#fff;box-shadow:0 1px 1.5px rgba(0,0,0,.2)}
+img{width:120px;height:120px;background:#fafafa}.text{padding:4px 4px 4px 16px}.name{font-size:14px}
+.short{font-size:10px;color:#888;margin:4px 0 6px}.price{font-size:14px;font-weight:600}
+</style></head><body><div id="list" data-testid="bench-floor">${rows}</div></body></html>`;
+}
 
 let status = 0;
 try {
@@ -55,82 +94,56 @@ try {
   await page.waitForTimeout(1000);
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const events = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
-  const tracingDone = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', {
-    categories: 'toplevel,disabled-by-default-devtools.timeline',
-    transferMode: 'ReportEvents',
-  });
-
-  const started = Date.now();
   const pageRequests = () =>
     store.state.requests.filter((r) => new URLSearchParams(r.body).get('id') === String(CATEGORY)).length;
   // The last page holds fewer than 10 products (here none): the list is known to end once it has been asked for.
   const allPages = Math.floor(PRODUCTS / 10) + 1;
-  let steps = 0;
-  // A flick of about half a screen every 50 ms, until the last page has come and the list shows
-  // that there is no more.
-  await page.mouse.move(195, 500);
-  await page.evaluate(() => console.timeStamp('list-bench-start'));
-  while (pageRequests() < allPages || (await page.getByText('لايوجد المزيد').count()) === 0) {
-    if (Date.now() - started > 15 * 60_000) throw new Error('the list did not reach its end in 15 minutes');
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(50);
-    steps += 1;
-  }
-  await page.evaluate(() => console.timeStamp('list-bench-end'));
+  const started = Date.now();
+  const app = await traceTasks(page, cdp, () =>
+    flick(page, async () => pageRequests() >= allPages && (await page.getByText('لايوجد المزيد').count()) > 0),
+  );
   const seconds = (Date.now() - started) / 1000;
   const rows = await page.locator('[data-testid^="product-row-"]').count();
+  const appTasks = summary(app.durations, LIMIT_MS);
 
-  await cdp.send('Tracing.end');
-  await tracingDone;
+  // The floor: a page without any script that draws the same rows, pictures included, in one scrolling box,
+  // scrolled the same way. What it costs the browser is no app's doing; on a busy machine it has long tasks too.
+  await page.goto(`${url}bench-floor.html`);
+  await page.getByTestId('bench-floor').waitFor();
+  await page.waitForTimeout(1000);
+  const floorList = await page.getByTestId('bench-floor').elementHandle();
+  const floor = await traceTasks(page, cdp, () =>
+    flick(page, () => floorList.evaluate((node) => node.scrollTop + node.clientHeight >= node.scrollHeight - 1)),
+  );
+  const floorTasks = summary(floor.durations, LIMIT_MS);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-  // The page's main thread: the renderer thread that ran the most tasks.
-  const mainThreads = new Map();
-  for (const e of events) {
-    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain') {
-      mainThreads.set(`${e.pid}:${e.tid}`, 0);
-    }
-  }
-  // Only the tasks between the two marks: the scrolling and paging, not the benchmark's own start and end.
-  const mark = (name) => events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === name)?.ts;
-  const [from, to] = [mark('list-bench-start'), mark('list-bench-end')];
-  const tasks = events.filter(
-    (e) =>
-      e.name === 'RunTask' &&
-      e.ph === 'X' &&
-      mainThreads.has(`${e.pid}:${e.tid}`) &&
-      (from == null || e.ts >= from) &&
-      (to == null || e.ts + e.dur <= to),
-  );
-  for (const t of tasks) mainThreads.set(`${t.pid}:${t.tid}`, mainThreads.get(`${t.pid}:${t.tid}`) + 1);
-  const busiest = [...mainThreads].sort((a, b) => b[1] - a[1])[0]?.[0];
-  const durations = tasks.filter((t) => `${t.pid}:${t.tid}` === busiest).map((t) => t.dur / 1000);
-  const longest = durations.length > 0 ? Math.max(...durations) : NaN;
-  const over = durations.filter((d) => d >= LIMIT_MS).length;
-  const pages = pageRequests();
-
   console.log(
-    `list bench: ${PRODUCTS} products, ${pages} page requests, ${steps} scroll steps in ${seconds.toFixed(1)} s ` +
+    `list bench: ${PRODUCTS} products, ${pageRequests()} page requests, ${app.result} scroll steps in ${seconds.toFixed(1)} s ` +
       `at ${CPU_SLOWDOWN}x CPU slowdown; ${rows} rows mounted at the end`,
   );
   console.log(
-    `longest task while scrolling and paging: ${longest.toFixed(1)} ms (${over} of ${durations.length} tasks at ${LIMIT_MS} ms or more)`,
+    `longest task while scrolling and paging: ${appTasks.longest.toFixed(1)} ms ` +
+      `(${appTasks.over} of ${appTasks.count} tasks at ${LIMIT_MS} ms or more)`,
+  );
+  console.log(
+    `the same rows on a page without script, scrolled alike (${floor.result} steps): longest task ` +
+      `${floorTasks.longest.toFixed(1)} ms (${floorTasks.over} of ${floorTasks.count} at ${LIMIT_MS} ms or more)`,
   );
   // Where the long tasks spent their time: the timeline events inside them, by kind.
-  const longTasks = tasks.filter((t) => `${t.pid}:${t.tid}` === busiest && t.dur / 1000 >= LIMIT_MS);
+  const longTasks = app.tasks.filter((t) => t.dur / 1000 >= LIMIT_MS);
   if (longTasks.length > 0) {
     const byKind = new Map();
-    for (const e of events) {
-      if (e.ph !== 'X' || e.name === 'RunTask' || `${e.pid}:${e.tid}` !== busiest) continue;
+    for (const e of app.events) {
+      if (e.ph !== 'X' || e.name === 'RunTask' || e.name.startsWith('ThreadControllerImpl')) continue;
+      if (`${e.pid}:${e.tid}` !== app.busiest) continue;
       const inside = longTasks.some((t) => e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur);
       if (inside) byKind.set(e.name, (byKind.get(e.name) ?? 0) + e.dur / 1000);
     }
     const top = [...byKind].sort((a, b) => b[1] - a[1]).slice(0, 12);
     console.log(`inside the long tasks: ${top.map(([name, ms]) => `${name} ${ms.toFixed(0)} ms`).join(', ')}`);
   }
+  const longest = appTasks.longest;
   if (!(longest < LIMIT_MS)) status = 1;
 } catch (error) {
   console.error(error);

@@ -93,7 +93,7 @@ function ProductGrid11View({
   const renderItem: ListRenderItem<Product> = useCallback(
     ({ item }) =>
       rows.row(item, [cell.width, cell.height, width, onProductClick, theme], () => (
-        <View style={{ width: cell.width, height: rowLength, paddingBottom: GAP }}>
+        <View style={[styles.cell, { width: cell.width, height: rowLength }]}>
           <DeferredMount
             placeholder={
               <View style={[styles.placeholder, { backgroundColor: theme.cardColor }]} testID="deferred-placeholder" />
@@ -151,5 +151,8 @@ const styles = StyleSheet.create({
   content: { paddingTop: PADDING, paddingLeft: PADDING, paddingRight: PADDING },
   footer: { marginLeft: -PADDING, marginRight: -PADDING },
   columns: { gap: GAP },
+  // A cell is of a fixed size and draws nothing outside itself: the browser then lays out and paints a row that
+  // changes (its content arriving, its picture loading) on its own, not with the whole list around it.
+  cell: { paddingBottom: GAP, ...(Platform.OS === 'web' ? ({ contain: 'strict' } as object) : null) },
   placeholder: { flex: 1, margin: CARD_MARGIN, borderRadius: 4 },
 });
