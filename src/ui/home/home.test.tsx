@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { HomeBloc } from '../../blocs/home_bloc';
 import { AppStateModel } from '../../models/app_state_model';
@@ -11,6 +11,7 @@ import type { RootStackParamList } from '../../shell/routes';
 import { GalleryThemeData } from '../../themes/gallery_theme_data';
 import { ThemeScope } from '../theme_context';
 import { banner, block, categories, layoutOf, product } from './__fixtures__/layout';
+import type { Segment } from './block_segments';
 import { Home } from './home';
 
 jest.mock('@expo/vector-icons/Ionicons', () => {
@@ -221,4 +222,28 @@ test.each([
   const bloc = renderHome();
   show(bloc, layoutOf([block({ blockType: 'banner_block', style: 'scroll', bgColor, children: [banner({})] })]));
   expect(screen.getByTestId('banner-scroll-list')).toHaveStyle({ backgroundColor: expected });
+});
+
+test('the list places every segment by the heights above it: guesses until drawn, drawn heights after, kept across a new layout', () => {
+  const bloc = renderHome();
+  const blocks = (title: string) => [
+    block({ id: 1, blockType: 'banner_block', style: 'scroll', title, children: [banner({})] }),
+    block({ id: 2, blockType: 'product_block', style: 'grid', products: [product(1), product(2), product(3)] }),
+  ];
+  show(bloc, layoutOf(blocks('أول')));
+  const list = () => screen.UNSAFE_getByType(FlatList<Segment>).props;
+  const offsets = () => list().data!.map((_, i) => list().getItemLayout!(list().data as Segment[], i).offset);
+  const sums = (heights: number[]) => heights.map((_, i) => heights.slice(0, i).reduce((a, b) => a + b, 0));
+  const guesses = (list().data as Segment[]).map((segment) => segment.estimatedHeight);
+  expect(offsets()).toEqual(sums(guesses));
+
+  // The strip draws 37 px taller than guessed: everything after it stands 37 px lower.
+  fireEvent(screen.getByTestId('banner-scroll-list'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: guesses[0] + 37 } },
+  });
+  const drawn = [guesses[0] + 37, ...guesses.slice(1)];
+  expect(offsets()).toEqual(sums(drawn));
+
+  show(bloc, layoutOf(blocks('ثان')));
+  expect(offsets()).toEqual(sums(drawn));
 });

@@ -49,15 +49,25 @@ function drawsTheSame(shown: BlocksModel, next: BlocksModel): boolean {
  * Each segment's view mounts a task after its cell (one block per task), holding the height it last had, or a
  * guess before it was ever drawn, so that nothing above the screen moves when a cell comes back into the window.
  * The element is kept per segment: the list re-renders every mounted cell whenever it scrolls.
+ *
+ * The same heights tell the list where every segment stands, drawn or not: it then knows its whole length (a fast
+ * scroll is not stopped at the last segment it has measured) and measures no cell of its own.
  */
 class SegmentCells {
   private cells = new WeakMap<Segment, ReactElement>();
   private heights = new Map<string, number>();
+  // Where each segment of the last list asked about starts; dropped when a drawn height differs from the known one.
+  private starts: { segments: readonly Segment[]; offsets: number[] } | null = null;
 
   cell(segment: Segment): ReactElement {
     let cell = this.cells.get(segment);
     if (cell === undefined) {
-      const onLayout = ({ nativeEvent }: LayoutChangeEvent) => this.heights.set(segment.key, nativeEvent.layout.height);
+      const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
+        const height = nativeEvent.layout.height;
+        if (height === this.heightOf(segment)) return;
+        this.heights.set(segment.key, height);
+        this.starts = null;
+      };
       cell = (
         <DeferredMount placeholder={<SegmentPlaceholder height={() => this.heightOf(segment)} />}>
           <View onLayout={onLayout}>{segment.element}</View>
@@ -66,6 +76,19 @@ class SegmentCells {
       this.cells.set(segment, cell);
     }
     return cell;
+  }
+
+  layout(segments: readonly Segment[], index: number): { length: number; offset: number; index: number } {
+    if (this.starts?.segments !== segments) {
+      const offsets: number[] = [];
+      let offset = 0;
+      for (const segment of segments) {
+        offsets.push(offset);
+        offset += this.heightOf(segment);
+      }
+      this.starts = { segments, offsets };
+    }
+    return { length: this.heightOf(segments[index]), offset: this.starts.offsets[index], index };
   }
 
   private heightOf(segment: Segment): number {
@@ -124,6 +147,10 @@ export function Home({ homeBloc }: { homeBloc: HomeBloc }) {
   const segments = useMemo(() => (layout == null ? [] : buildLisOfBlocks(layout, handlers)), [layout, handlers]);
   const [cells] = useState(() => new SegmentCells());
   const renderSegment: ListRenderItem<Segment> = useCallback(({ item }) => cells.cell(item), [cells]);
+  const segmentLayout = useCallback(
+    (data: ArrayLike<Segment> | null | undefined, index: number) => cells.layout(data as readonly Segment[], index),
+    [cells],
+  );
 
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -141,6 +168,7 @@ export function Home({ homeBloc }: { homeBloc: HomeBloc }) {
       data={segments}
       renderItem={renderSegment}
       keyExtractor={keyOf}
+      getItemLayout={segmentLayout}
       onScroll={onScroll}
       scrollEventThrottle={16}
       initialNumToRender={4}
