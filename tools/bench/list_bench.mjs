@@ -2,8 +2,9 @@
 // products. Builds the web app against a demo store that carries such a category, opens it in Chromium at a
 // phone's viewport with the CPU slowed down four times, scrolls the list in finger-sized steps to its very end
 // (every page, 10 products at a time) and prints the longest task the page's main thread ran meanwhile. Fails
-// when that task took 50 ms or more. Then it scrolls a page without any script that draws the same rows alike and
-// prints its longest task too: the floor that the browser itself costs on this machine at this moment.
+// when that task took 50 ms or more. Then it scrolls a short page without any script that draws such rows back
+// and forth as many steps, and prints its longest task too: what scrolling rows like these costs the browser
+// itself on this machine at that moment, without the app's work of making and dropping rows.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -48,23 +49,28 @@ await context.route(`${url}bench-floor.html`, (route) =>
   route.fulfill({ contentType: 'text/html; charset=UTF-8', body: floorPage(url.replace(/\/$/, '')) }),
 );
 
-// A flick of about half a screen every 50 ms until `done`; hands back the number of flicks.
-async function flick(page, done) {
+// A flick of about half a screen every 50 ms, down (or up where `direction` says -1), until `done`; hands back the
+// number of flicks.
+async function flick(page, done, direction = async () => 1) {
   const started = Date.now();
   let steps = 0;
   await page.mouse.move(195, 500);
-  while (!(await done())) {
+  while (!(await done(steps))) {
     if (Date.now() - started > 15 * 60_000) throw new Error('the list did not reach its end in 15 minutes');
-    await page.mouse.wheel(0, 400);
+    await page.mouse.wheel(0, 400 * (await direction()));
     await page.waitForTimeout(50);
     steps += 1;
   }
   return steps;
 }
 
-/** The list's rows as plain markup: picture, name, short text and price, at the app's sizes. */
+// About as many rows as the app's list keeps mounted (its window of three screens).
+const FLOOR_ROWS = 30;
+
+/** Rows like the list's as plain markup: picture, name, short text and price, at the app's sizes. */
 function floorPage(origin) {
   const rows = bulkProducts
+    .slice(0, FLOOR_ROWS)
     .map(
       (p) =>
         `<div class="cell"><div class="card"><img loading="lazy" src="${origin}/images/product-${p.id}-1.png">` +
@@ -106,17 +112,27 @@ try {
   const rows = await page.locator('[data-testid^="product-row-"]').count();
   const appTasks = summary(app.durations, LIMIT_MS);
 
-  // The floor: a page without any script that draws the same rows, pictures included, in one scrolling box,
-  // scrolled the same way. What it costs the browser is no app's doing; on a busy machine it has long tasks too.
-  await page.goto(`${url}bench-floor.html`);
-  await page.getByTestId('bench-floor').waitFor();
-  await page.waitForTimeout(1000);
-  const floorList = await page.getByTestId('bench-floor').elementHandle();
-  const floor = await traceTasks(page, cdp, () =>
-    flick(page, () => floorList.evaluate((node) => node.scrollTop + node.clientHeight >= node.scrollHeight - 1)),
-  );
-  const floorTasks = summary(floor.durations, LIMIT_MS);
+  // The floor: a page without any script holding such rows, pictures included, in one scrolling box, turned back
+  // at either end, for as many flicks as the app's list took. What it costs is the browser's own doing.
+  // In a tab of its own: the app's page, left behind in the same tab, would be collected meanwhile.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.close();
+  const floorTab = await context.newPage();
+  const floorCdp = await context.newCDPSession(floorTab);
+  await floorTab.goto(`${url}bench-floor.html`);
+  await floorTab.getByTestId('bench-floor').waitFor();
+  await floorCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await floorTab.waitForTimeout(1000);
+  const floorList = await floorTab.getByTestId('bench-floor').elementHandle();
+  let heading = 1;
+  const turn = async () => {
+    const [top, max] = await floorList.evaluate((node) => [node.scrollTop, node.scrollHeight - node.clientHeight]);
+    if (heading > 0 && top >= max - 1) heading = -1;
+    else if (heading < 0 && top <= 0) heading = 1;
+    return heading;
+  };
+  const floor = await traceTasks(floorTab, floorCdp, () => flick(floorTab, async (steps) => steps >= app.result, turn));
+  const floorTasks = summary(floor.durations, LIMIT_MS);
 
   console.log(
     `list bench: ${PRODUCTS} products, ${pageRequests()} page requests, ${app.result} scroll steps in ${seconds.toFixed(1)} s ` +
@@ -127,7 +143,7 @@ try {
       `(${appTasks.over} of ${appTasks.count} tasks at ${LIMIT_MS} ms or more)`,
   );
   console.log(
-    `the same rows on a page without script, scrolled alike (${floor.result} steps): longest task ` +
+    `${FLOOR_ROWS} such rows on a page without script, scrolled back and forth (${floor.result} steps): longest task ` +
       `${floorTasks.longest.toFixed(1)} ms (${floorTasks.over} of ${floorTasks.count} at ${LIMIT_MS} ms or more)`,
   );
   // Where the long tasks spent their time: the timeline events inside them, by kind.
