@@ -232,7 +232,10 @@ test('the list places every segment by the heights above it: guesses until drawn
   ];
   show(bloc, layoutOf(blocks('أول')));
   const list = () => screen.UNSAFE_getByType(FlatList<Segment>).props;
-  const offsets = () => list().data!.map((_, i) => list().getItemLayout!(list().data as Segment[], i).offset);
+  const offsets = () => {
+    const segments = list().data as Segment[];
+    return segments.map((_, i) => list().getItemLayout!(segments, i).offset);
+  };
   const sums = (heights: number[]) => heights.map((_, i) => heights.slice(0, i).reduce((a, b) => a + b, 0));
   const guesses = (list().data as Segment[]).map((segment) => segment.estimatedHeight);
   expect(offsets()).toEqual(sums(guesses));
