@@ -73,6 +73,18 @@ export function BlockGridRow({
   );
 }
 
+/**
+ * The height of a `BlockGridRow` on a screen `width` wide: the gap above it (not above the first row) and a cell as
+ * high as its share of the padded width, by the block's proportion.
+ */
+export function blockGridRowHeight(block: Block, row: number, width: number): number {
+  const columns = block.layoutGridCol ?? 1;
+  const gap = block.paddingBetween ?? 0;
+  const rowWidth = width - (block.paddingLeft ?? 0) - (block.paddingRight ?? 0) + gap;
+  const cellWidth = rowWidth / columns - gap;
+  return (row > 0 ? gap : 0) + (cellWidth * (block.childHeight ?? 1)) / (block.childWidth ?? 1);
+}
+
 /** The space under a grid section. */
 export function GridBottom({ height }: { height: number }) {
   return <View style={{ height }} />;

@@ -167,3 +167,30 @@ test('the debug log gets the number of blocks and then the number of segments', 
   );
   expect(debugLog.mock.calls).toEqual([['2'], ['1']]);
 });
+
+test.each([
+  // 390 wide, 8 px at each side and 8 between: cells of (390 - 16 + 8) / 2 - 8 = 183 px, 290 / 180 of that high.
+  ['two columns', { layoutGridCol: 2, childWidth: 180, childHeight: 290 }, [183 * (290 / 180), 8 + 183 * (290 / 180)]],
+  // One column of the padded width, 378 px, half as high; no gap above the first row.
+  [
+    'one column, no gap',
+    { layoutGridCol: 1, paddingBetween: 0, paddingLeft: 6, paddingRight: 6, childWidth: 2, childHeight: 1 },
+    [189, 189],
+  ],
+])('with the screen width a grid row is guessed at its drawn height: %s', (_, sizes, rows) => {
+  const layout = layoutOf([
+    block({
+      blockType: 'product_block',
+      style: 'grid',
+      paddingBetween: 8,
+      paddingLeft: 8,
+      paddingRight: 8,
+      ...sizes,
+      products: [product(1), product(2), product(3)].slice(0, sizes.layoutGridCol + 1),
+    }),
+  ]);
+  const guessed = buildLisOfBlocks(layout, handlers, 390)
+    .filter((segment) => segment.key.includes(':row:'))
+    .map((segment) => segment.estimatedHeight);
+  expect(guessed.map((h) => h.toFixed(3))).toEqual(rows.map((h) => h.toFixed(3)));
+});

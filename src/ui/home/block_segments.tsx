@@ -8,7 +8,7 @@ import { BannerSlider, BannerSlider1, BannerSlider2, BannerSlider3 } from '../bl
 import { CategoryGridList, CategoryStadiumGridList } from '../blocks/category_grid_list';
 import { categoriesOf } from '../blocks/category_image';
 import { CategoryScrollList, CategoryScrollStadiumList } from '../blocks/category_scroll_list';
-import { GridBottom, gridRowCount } from '../blocks/grid_rows';
+import { blockGridRowHeight, GridBottom, gridRowCount } from '../blocks/grid_rows';
 import { headerAlign } from '../blocks/header_align';
 import { ProductGridList } from '../blocks/product_grid_list';
 import { ProductScrollList } from '../blocks/product_scroll_list';
@@ -213,9 +213,10 @@ function wholeView(view: string, block: Block, layout: BlocksModel, handlers: Bl
 /**
  * The home page's segments for a layout, block by block in the layout's order: a grid block gives its title row,
  * its rows and the space under them; any other known block one view. A block of a type or style the page does
- * not know gives nothing, and so does one that lacks a value its view needs (the debug log says which).
+ * not know gives nothing, and so does one that lacks a value its view needs (the debug log says which). With the
+ * screen's `width`, a grid row's guessed height is the one it will be drawn at.
  */
-export function buildLisOfBlocks(layout: BlocksModel, handlers: BlockHandlers): Segment[] {
+export function buildLisOfBlocks(layout: BlocksModel, handlers: BlockHandlers, width?: number): Segment[] {
   const blocks = layout.blocks ?? [];
   const log = services().debugLog;
   log(String(blocks.length));
@@ -258,7 +259,7 @@ export function buildLisOfBlocks(layout: BlocksModel, handlers: BlockHandlers): 
         kind: view,
         blockIndex: index,
         element: gridRow(view, block, layout, handlers, row),
-        estimatedHeight: childHeight,
+        estimatedHeight: width == null ? childHeight : blockGridRowHeight(block, row, width),
       });
     }
     segments.push({

@@ -8,6 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -144,7 +145,11 @@ export function Home({ homeBloc }: { homeBloc: HomeBloc }) {
     [navigation],
   );
 
-  const segments = useMemo(() => (layout == null ? [] : buildLisOfBlocks(layout, handlers)), [layout, handlers]);
+  const { width } = useWindowDimensions();
+  const segments = useMemo(
+    () => (layout == null ? [] : buildLisOfBlocks(layout, handlers, width)),
+    [layout, handlers, width],
+  );
   const [cells] = useState(() => new SegmentCells());
   const renderSegment: ListRenderItem<Segment> = useCallback(({ item }) => cells.cell(item), [cells]);
   const segmentLayout = useCallback(
