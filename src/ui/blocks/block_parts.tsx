@@ -147,6 +147,15 @@ export function stripPadding(i: number, n: number, gap: number): { paddingLeft: 
   return { paddingLeft: i === 0 ? gap : gap / 2, paddingRight: i === n - 1 ? gap : gap / 2 };
 }
 
+// A title is one line of the theme's subtitle (14 px), which the app's Cairo face draws about 1.87 em high.
+const TITLE_LINE = Math.round(14 * 1.87);
+const TITLE_BELOW = 16;
+
+/** The height of a `TitleRow` at `x` (null: no title shown) with `paddingTop` above it. */
+export function titleRowHeight(x: number | null, paddingTop: number): number {
+  return paddingTop + (x == null ? 0 : TITLE_LINE + TITLE_BELOW);
+}
+
 /**
  * A title row: the title placed by its position x across the padded width, its left edge at
  * (free width) × (1 + x) / 2, on the screen's sides; null x gives an empty strip `paddingTop` high.
@@ -174,7 +183,10 @@ export function TitleRow({
     return <View style={{ height: paddingTop, backgroundColor, paddingLeft, paddingRight }} testID={testID} />;
   }
   return (
-    <View style={{ backgroundColor, paddingTop, paddingLeft, paddingRight, paddingBottom: 16 }} testID={testID}>
+    <View
+      style={{ backgroundColor, paddingTop, paddingLeft, paddingRight, paddingBottom: TITLE_BELOW }}
+      testID={testID}
+    >
       <PlacedTitle title={title ?? ''} x={x} style={style} />
     </View>
   );

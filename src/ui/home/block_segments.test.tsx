@@ -194,3 +194,41 @@ test.each([
     .map((segment) => segment.estimatedHeight);
   expect(guessed.map((h) => h.toFixed(3))).toEqual(rows.map((h) => h.toFixed(3)));
 });
+
+// A titled row is its padding, one 26 px line of the title and 16 px below it; an untitled one only its padding.
+test.each([
+  ['a titled slider: title row and box', { style: 'slider1', headerAlign: 'top_right' }, 10 + 26 + 16 + 200],
+  ['an untitled slider: its padding and box', { style: 'slider', headerAlign: 'none' }, 10 + 200],
+  ['a banner strip: box and margins, no title row', { style: 'scroll', headerAlign: 'top_right' }, 200 + 8],
+])('a block drawn as one view is guessed at its drawn height: %s', (_, look, height) => {
+  const layout = layoutOf([
+    block({
+      blockType: 'banner_block',
+      children: twoBanners,
+      childHeight: 200,
+      paddingTop: 10,
+      paddingBottom: 8,
+      marginTop: 0,
+      marginBottom: 8,
+      ...look,
+    }),
+  ]);
+  expect(buildLisOfBlocks(layout, handlers, 390).map((segment) => segment.estimatedHeight)).toEqual([height]);
+});
+
+test('a titled product strip is guessed as its title row, its cells, the padding under them and its margins', () => {
+  const layout = layoutOf([
+    block({
+      blockType: 'product_block',
+      style: 'scroll',
+      headerAlign: 'top_left',
+      products: [product(1)],
+      childHeight: 250,
+      paddingTop: 10,
+      paddingBottom: 8,
+      marginTop: 0,
+      marginBottom: 8,
+    }),
+  ]);
+  expect(buildLisOfBlocks(layout, handlers, 390)[0].estimatedHeight).toBe(10 + 26 + 16 + 250 + 8 + 8);
+});

@@ -8,6 +8,7 @@ import { BannerSlider, BannerSlider1, BannerSlider2, BannerSlider3 } from '../bl
 import { CategoryGridList, CategoryStadiumGridList } from '../blocks/category_grid_list';
 import { categoriesOf } from '../blocks/category_image';
 import { CategoryScrollList, CategoryScrollStadiumList } from '../blocks/category_scroll_list';
+import { titleRowHeight } from '../blocks/block_parts';
 import { blockGridRowHeight, GridBottom, gridRowCount } from '../blocks/grid_rows';
 import { headerAlign } from '../blocks/header_align';
 import { ProductGridList } from '../blocks/product_grid_list';
@@ -144,8 +145,7 @@ export function viewOf(block: Block): string | null {
 /** Strips whose box, title row included, is the block's child height high, with the margins around it. */
 const fixedStrips = new Set(['BannerScrollList', 'CategoryScrollList', 'CategoryScrollStadiumList']);
 
-/** About one line of a block's title. */
-const TITLE_HEIGHT = 24;
+const sliders = new Set(['BannerSlider', 'BannerSlider1', 'BannerSlider2', 'BannerSlider3']);
 
 const gridViews = new Set(['BannerGridList', 'CategoryGridList', 'CategoryStadiumGridList', 'ProductGridList']);
 
@@ -210,6 +210,19 @@ function wholeView(view: string, block: Block, layout: BlocksModel, handlers: Bl
   }
 }
 
+/** The height a block drawn as one view takes: its title row (where it has one) and its box with the margins. */
+function wholeViewHeight(view: string, block: Block): number {
+  const childHeight = block.childHeight ?? 0;
+  const margins = (block.marginTop ?? 0) + (block.marginBottom ?? 0);
+  // The sideways strips of banners and categories have no title row.
+  if (fixedStrips.has(view)) return childHeight + margins;
+  const title = titleRowHeight(headerAlign(block.headerAlign), block.paddingTop ?? 0);
+  // A slider's box is the child height, its dots drawn over it.
+  if (sliders.has(view)) return title + childHeight;
+  // The product strip's box holds the cells and the padding below them.
+  return title + childHeight + (block.paddingBottom ?? 0) + margins;
+}
+
 /**
  * The home page's segments for a layout, block by block in the layout's order: a grid block gives its title row,
  * its rows and the space under them; any other known block one view. A block of a type or style the page does
@@ -239,9 +252,7 @@ export function buildLisOfBlocks(layout: BlocksModel, handlers: BlockHandlers, w
         kind: view,
         blockIndex: index,
         element: wholeView(view, block, layout, handlers),
-        estimatedHeight: fixedStrips.has(view)
-          ? childHeight + (block.marginTop ?? 0) + (block.marginBottom ?? 0)
-          : paddingTop + childHeight + paddingBottom,
+        estimatedHeight: wholeViewHeight(view, block),
       });
       return;
     }
@@ -250,7 +261,7 @@ export function buildLisOfBlocks(layout: BlocksModel, handlers: BlockHandlers, w
       kind: 'GridHeader',
       blockIndex: index,
       element: buildGridHeader(layout, index),
-      estimatedHeight: paddingTop + TITLE_HEIGHT,
+      estimatedHeight: titleRowHeight(headerAlign(block.headerAlign), paddingTop),
     });
     const rows = gridRowCount(gridCellCount(view, block, layout), block.layoutGridCol ?? 1);
     for (let row = 0; row < rows; row++) {

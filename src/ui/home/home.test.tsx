@@ -6,7 +6,7 @@ import { FlatList, Text } from 'react-native';
 
 import { HomeBloc } from '../../blocs/home_bloc';
 import { AppStateModel } from '../../models/app_state_model';
-import { defaultSettings, installServices, MemoryStore } from '../../platform/services';
+import { defaultSettings, installServices, MemoryStore, services } from '../../platform/services';
 import type { RootStackParamList } from '../../shell/routes';
 import { GalleryThemeData } from '../../themes/gallery_theme_data';
 import { ThemeScope } from '../theme_context';
@@ -177,7 +177,14 @@ test('a signed-in heart flips at once, back again on the next tap, and each tap 
   await waitFor(() => expect(sent.map((s) => s.split(' ')[0])).toEqual(['add_wishlist', 'remove_wishlist']));
 });
 
-test('reaching the very end of the page asks for the next recent page; short of it nothing', async () => {
+test('arriving at the very end of the page asks for the next recent page, once per arrival; short of it nothing', async () => {
+  // Every page holds a product, so the paging never ends here.
+  const store = services().fetch as unknown as jest.Mock;
+  const empty = store.getMockImplementation()!;
+  store.mockImplementation(async (url: string, init?: RequestInit) => {
+    await empty(url, init);
+    return new Response('[{"id": 7, "name": "p"}]', { status: 200 });
+  });
   const bloc = renderHome();
   show(bloc, layoutOf([block({ blockType: 'banner_block', style: 'scroll', children: [banner({})] })]));
   const scroll = (y: number) =>
@@ -188,6 +195,13 @@ test('reaching the very end of the page asks for the next recent page; short of 
   expect(sent).toEqual([]);
   await act(async () => scroll(1200));
   await waitFor(() => expect(sent[0]).toMatch(/^products .*page=2/));
+  // The page has come; the scroll view reports the same end once more as the scroll ends: nothing more is asked.
+  await act(async () => scroll(1200));
+  expect(sent).toHaveLength(1);
+  // Away from the end and back: the next page.
+  await act(async () => scroll(900));
+  await act(async () => scroll(1200));
+  await waitFor(() => expect(sent[1]).toMatch(/^products .*page=3/));
 });
 
 test('the same layout again, a page of recent products or a fetched copy equal to the shown one, redraws nothing; a changed one redraws the page', () => {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -157,10 +157,15 @@ export function Home({ homeBloc }: { homeBloc: HomeBloc }) {
     [cells],
   );
 
+  // A page is asked for when the list arrives at its end, not on every scroll event there: the web's scroll view
+  // reports a scroll once more when it ends, and a page that has come meanwhile would be followed by another.
+  const atEnd = useRef(false);
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
       const end = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
-      if (Math.abs(nativeEvent.contentOffset.y - end) <= 1) homeBloc.loadMoreRecentProducts().catch(() => {});
+      const arrived = Math.abs(nativeEvent.contentOffset.y - end) <= 1;
+      if (arrived && !atEnd.current) homeBloc.loadMoreRecentProducts().catch(() => {});
+      atEnd.current = arrived;
     },
     [homeBloc],
   );
