@@ -43,7 +43,7 @@ test('every known type and style becomes its view in the layout order; unknown o
     block({ blockType: 'PRODUCT_BLOCK', style: 'grid', products: [product(1)] }),
     block({ blockType: 'product_block', style: undefined, products: [product(1)] }),
   ]);
-  expect(views(buildLisOfBlocks(layout, handlers))).toEqual([
+  expect(views(buildLisOfBlocks(layout, handlers, 390))).toEqual([
     '0:GridHeader',
     '0:BannerGridList',
     '1:BannerScrollList',
@@ -76,7 +76,7 @@ test('a grid block is its title row, one segment per row of cells and the space 
     block({ blockType: 'category_block', style: 'grid', layoutGridCol: 3, linkId: 0 }),
     block({ blockType: 'banner_block', style: 'grid', children: [] }),
   ]);
-  expect(buildLisOfBlocks(layout, handlers).map((s) => s.key)).toEqual([
+  expect(buildLisOfBlocks(layout, handlers, 390).map((s) => s.key)).toEqual([
     '0:header',
     '0:row:0',
     '0:row:1',
@@ -139,7 +139,7 @@ test.each([
   ],
 ])('%s is skipped, the debug log says why, and the blocks around it draw', (_, broken, field) => {
   const neighbour = () => block({ blockType: 'banner_block', style: 'scroll', children: twoBanners });
-  const segments = buildLisOfBlocks(layoutOf([neighbour(), broken, neighbour()]), handlers);
+  const segments = buildLisOfBlocks(layoutOf([neighbour(), broken, neighbour()]), handlers, 390);
   expect(views(segments)).toEqual(['0:BannerScrollList', '2:BannerScrollList']);
   expect(debugLog).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`block 1 .*${field}`)));
 });
@@ -150,20 +150,21 @@ test('a layout without categories skips the category blocks only', () => {
     block({ blockType: 'product_block', style: 'scroll', products: [] }),
   ]);
   layout.categories = undefined;
-  expect(views(buildLisOfBlocks(layout, handlers))).toEqual(['1:ProductScrollList']);
+  expect(views(buildLisOfBlocks(layout, handlers, 390))).toEqual(['1:ProductScrollList']);
 });
 
 test('colours that are no colour do not skip a block', () => {
   const layout = layoutOf([
     block({ blockType: 'banner_block', style: 'scroll', children: twoBanners, bgColor: 'red', titleColor: undefined }),
   ]);
-  expect(views(buildLisOfBlocks(layout, handlers))).toEqual(['0:BannerScrollList']);
+  expect(views(buildLisOfBlocks(layout, handlers, 390))).toEqual(['0:BannerScrollList']);
 });
 
 test('the debug log gets the number of blocks and then the number of segments', () => {
   buildLisOfBlocks(
     layoutOf([block({ blockType: 'product_block', style: 'scroll' }), block({ blockType: 'x' })]),
     handlers,
+    390,
   );
   expect(debugLog.mock.calls).toEqual([['2'], ['1']]);
 });

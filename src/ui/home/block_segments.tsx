@@ -226,10 +226,10 @@ function wholeViewHeight(view: string, block: Block): number {
 /**
  * The home page's segments for a layout, block by block in the layout's order: a grid block gives its title row,
  * its rows and the space under them; any other known block one view. A block of a type or style the page does
- * not know gives nothing, and so does one that lacks a value its view needs (the debug log says which). With the
- * screen's `width`, a grid row's guessed height is the one it will be drawn at.
+ * not know gives nothing, and so does one that lacks a value its view needs (the debug log says which). Each
+ * segment carries the height it will be drawn at on a screen `width` wide, as near as its view allows.
  */
-export function buildLisOfBlocks(layout: BlocksModel, handlers: BlockHandlers, width?: number): Segment[] {
+export function buildLisOfBlocks(layout: BlocksModel, handlers: BlockHandlers, width: number): Segment[] {
   const blocks = layout.blocks ?? [];
   const log = services().debugLog;
   log(String(blocks.length));
@@ -243,7 +243,6 @@ export function buildLisOfBlocks(layout: BlocksModel, handlers: BlockHandlers, w
       log(`Home: block ${index} (${view}) skipped, it has no usable ${missing.join(', ')}`);
       return;
     }
-    const childHeight = block.childHeight ?? 0;
     const paddingTop = block.paddingTop ?? 0;
     const paddingBottom = block.paddingBottom ?? 0;
     if (!grid) {
@@ -270,7 +269,7 @@ export function buildLisOfBlocks(layout: BlocksModel, handlers: BlockHandlers, w
         kind: view,
         blockIndex: index,
         element: gridRow(view, block, layout, handlers, row),
-        estimatedHeight: width == null ? childHeight : blockGridRowHeight(block, row, width),
+        estimatedHeight: blockGridRowHeight(block, row, width),
       });
     }
     segments.push({
