@@ -11,7 +11,7 @@ import path from 'node:path';
 
 import { findChromium, freePort, launchPhone } from '../../e2e/chromium.mjs';
 import { exportWeb } from '../export_web.mjs';
-import { summary, traceTasks } from './main_thread.mjs';
+import { longTaskKinds, summary, traceTasks } from './main_thread.mjs';
 
 // LIST_BENCH_PRODUCTS: a smaller category for a quick look.
 const PRODUCTS = Number(process.env.LIST_BENCH_PRODUCTS) || 1000;
@@ -48,6 +48,9 @@ const context = await launchPhone(path.join(work, 'profile'), { executablePath }
 await context.route(`${url}bench-floor.html`, (route) =>
   route.fulfill({ contentType: 'text/html; charset=UTF-8', body: floorPage(url.replace(/\/$/, '')) }),
 );
+await context.route(`${url}bench-window.html`, (route) =>
+  route.fulfill({ contentType: 'text/html; charset=UTF-8', body: windowPage(url.replace(/\/$/, '')) }),
+);
 
 // A flick of about half a screen every 50 ms, down (or up where `direction` says -1), until `done`; hands back the
 // number of flicks.
@@ -67,6 +70,54 @@ async function flick(page, done, direction = async () => 1) {
 // About as many rows as the app's list keeps mounted (its window of three screens).
 const FLOOR_ROWS = 30;
 
+/** How both plain pages draw a row like the list's, at the app's sizes. */
+const ROW_CSS = `body{margin:0;font-family:sans-serif}#list{position:fixed;inset:0;overflow-y:auto}
+.cell{height:147px;padding-bottom:10px;box-sizing:border-box}
+.card{display:flex;height:129px;margin:4px;border-radius:4px;overflow:hidden;background:#fff;box-shadow:0 1px 1.5px rgba(0,0,0,.2)}
+img{width:120px;height:120px;background:#fafafa}.text{padding:4px 4px 4px 16px}.name{font-size:14px}
+.short{font-size:10px;color:#888;margin:4px 0 6px}.price{font-size:14px;font-weight:600}`;
+
+/**
+ * The whole category as the least a windowed list can do in a browser: a few lines of plain script keep
+ * FLOOR_ROWS row elements and, on each scroll, move the ones that left the screen to the rows coming into it,
+ * with their picture, name and price. Every one of the products' pictures is fetched and drawn, as in the app.
+ */
+function windowPage(origin) {
+  const items = bulkProducts.map((p) => [
+    `${origin}/images/product-${p.id}-1.png`,
+    p.name,
+    `${p.price.toFixed(3)} د.ك`,
+  ]);
+  return `<!doctype html><html dir="rtl" lang="ar"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><style>
+${ROW_CSS}
+#rows{position:relative;margin:10px}.cell{position:absolute;left:0;right:0;contain:strict}
+</style></head><body><div id="list" data-testid="bench-window"><div id="rows"></div></div><script>
+const items = ${JSON.stringify(items)};
+const ROW = 147, POOL = ${FLOOR_ROWS};
+const list = document.getElementById('list'), rows = document.getElementById('rows');
+rows.style.height = ROW * items.length + 'px';
+const cells = Array.from({ length: POOL }, () => {
+  const el = document.createElement('div');
+  el.className = 'cell';
+  el.innerHTML = '<div class="card"><img><div class="text"><div class="name"></div><div class="short">وصف قصير</div><div class="price"></div></div></div>';
+  rows.appendChild(el);
+  return { el, img: el.querySelector('img'), name: el.querySelector('.name'), price: el.querySelector('.price'), index: -1 };
+});
+function place() {
+  const first = Math.max(0, Math.floor(list.scrollTop / ROW) - Math.floor(POOL / 3));
+  for (let i = first; i < Math.min(items.length, first + POOL); i++) {
+    const cell = cells[i % POOL];
+    if (cell.index === i) continue;
+    cell.index = i;
+    cell.el.style.top = ROW * i + 'px';
+    [cell.img.src, cell.name.textContent, cell.price.textContent] = items[i];
+  }
+}
+list.addEventListener('scroll', place, { passive: true });
+place();
+</script></body></html>`;
+}
+
 /** Rows like the list's as plain markup: picture, name, short text and price, at the app's sizes. */
 function floorPage(origin) {
   const rows = bulkProducts
@@ -79,12 +130,8 @@ function floorPage(origin) {
     )
     .join('');
   return `<!doctype html><html dir="rtl" lang="ar"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><style>
-body{margin:0;font-family:sans-serif}#list{position:fixed;inset:0;overflow-y:auto;padding:10px 10px 0}
-.cell{height:147px;padding-bottom:10px;box-sizing:border-box}
-.card{display:flex;height:129px;margin:4px;border-radius:4px;overflow:hidden;background:#fff;box-shadow:0 1px 1.5px rgba(0,0,0,.2)}
-img{width:120px;height:120px;background:#fafafa}.text{padding:4px 4px 4px 16px}.name{font-size:14px}
-.short{font-size:10px;color:#888;margin:4px 0 6px}.price{font-size:14px;font-weight:600}
-</style></head><body><div id="list" data-testid="bench-floor">${rows}</div></body></html>`;
+${ROW_CSS}
+#list{padding:10px 10px 0}</style></head><body><div id="list" data-testid="bench-floor">${rows}</div></body></html>`;
 }
 
 let status = 0;
@@ -109,56 +156,73 @@ try {
     flick(page, async () => pageRequests() >= allPages && (await page.getByText('لايوجد المزيد').count()) > 0),
   );
   const seconds = (Date.now() - started) / 1000;
-  const rows = await page.locator('[data-testid^="product-row-"]').count();
+  const rows = await page
+    .locator('[data-testid^="product-row-"]')
+    .evaluateAll((nodes) => nodes.filter((n) => /^product-row-\d+$/.test(n.dataset.testid)).length);
   const appTasks = summary(app.durations, LIMIT_MS);
 
-  // The floor: a page without any script holding such rows, pictures included, in one scrolling box, turned back
-  // at either end, for as many flicks as the app's list took. What it costs is the browser's own doing.
-  // In a tab of its own: the app's page, left behind in the same tab, would be collected meanwhile.
+  // The floors, each in a tab of its own: the app's page, left behind in the same tab, would be collected meanwhile.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.close();
-  const floorTab = await context.newPage();
-  const floorCdp = await context.newCDPSession(floorTab);
-  await floorTab.goto(`${url}bench-floor.html`);
-  await floorTab.getByTestId('bench-floor').waitFor();
-  await floorCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await floorTab.waitForTimeout(1000);
-  const floorList = await floorTab.getByTestId('bench-floor').elementHandle();
+  const openTab = async (name) => {
+    const tab = await context.newPage();
+    const tabCdp = await context.newCDPSession(tab);
+    await tab.goto(`${url}${name}.html`);
+    await tab.getByTestId(name).waitFor();
+    await tabCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await tab.waitForTimeout(1000);
+    return { tab, tabCdp, list: await tab.getByTestId(name).elementHandle() };
+  };
+  const offsets = (list) => list.evaluate((node) => [node.scrollTop, node.scrollHeight - node.clientHeight]);
+
+  // A page without any script holding such rows, pictures included, in one scrolling box, turned back at either
+  // end, for as many flicks as the app's list took: what scrolling costs the browser itself.
+  const still = await openTab('bench-floor');
   let heading = 1;
   const turn = async () => {
-    const [top, max] = await floorList.evaluate((node) => [node.scrollTop, node.scrollHeight - node.clientHeight]);
+    const [top, max] = await offsets(still.list);
     if (heading > 0 && top >= max - 1) heading = -1;
     else if (heading < 0 && top <= 0) heading = 1;
     return heading;
   };
-  const floor = await traceTasks(floorTab, floorCdp, () => flick(floorTab, async (steps) => steps >= app.result, turn));
+  const floor = await traceTasks(still.tab, still.tabCdp, () =>
+    flick(still.tab, async (steps) => steps >= app.result, turn),
+  );
   const floorTasks = summary(floor.durations, LIMIT_MS);
+  await still.tab.close();
 
+  // The whole category through rows that plain script moves along: what bringing each product's picture and texts
+  // into view costs the browser, with the least script a windowed list can have.
+  const moving = await openTab('bench-window');
+  const windowed = await traceTasks(moving.tab, moving.tabCdp, () =>
+    flick(moving.tab, async () => {
+      const [top, max] = await offsets(moving.list);
+      return top >= max - 1;
+    }),
+  );
+  const windowTasks = summary(windowed.durations, LIMIT_MS);
+
+  const line = (what, tasks) =>
+    `${what}: longest task ${tasks.longest.toFixed(1)} ms (${tasks.over} of ${tasks.count} tasks at ${LIMIT_MS} ms or more)`;
   console.log(
     `list bench: ${PRODUCTS} products, ${pageRequests()} page requests, ${app.result} scroll steps in ${seconds.toFixed(1)} s ` +
       `at ${CPU_SLOWDOWN}x CPU slowdown; ${rows} rows mounted at the end`,
   );
+  console.log(line('the app, scrolling and paging', appTasks));
+  console.log(`  long ones by kind: ${longTaskKinds(app, LIMIT_MS)}`);
   console.log(
-    `longest task while scrolling and paging: ${appTasks.longest.toFixed(1)} ms ` +
-      `(${appTasks.over} of ${appTasks.count} tasks at ${LIMIT_MS} ms or more)`,
+    line(
+      `${FLOOR_ROWS} such rows on a page without script, scrolled back and forth (${floor.result} steps)`,
+      floorTasks,
+    ),
   );
   console.log(
-    `${FLOOR_ROWS} such rows on a page without script, scrolled back and forth (${floor.result} steps): longest task ` +
-      `${floorTasks.longest.toFixed(1)} ms (${floorTasks.over} of ${floorTasks.count} at ${LIMIT_MS} ms or more)`,
+    line(
+      `the ${PRODUCTS} products through ${FLOOR_ROWS} rows moved by plain script, to the end (${windowed.result} steps)`,
+      windowTasks,
+    ),
   );
-  // Where the long tasks spent their time: the timeline events inside them, by kind.
-  const longTasks = app.tasks.filter((t) => t.dur / 1000 >= LIMIT_MS);
-  if (longTasks.length > 0) {
-    const byKind = new Map();
-    for (const e of app.events) {
-      if (e.ph !== 'X' || e.name === 'RunTask' || e.name.startsWith('ThreadControllerImpl')) continue;
-      if (`${e.pid}:${e.tid}` !== app.busiest) continue;
-      const inside = longTasks.some((t) => e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur);
-      if (inside) byKind.set(e.name, (byKind.get(e.name) ?? 0) + e.dur / 1000);
-    }
-    const top = [...byKind].sort((a, b) => b[1] - a[1]).slice(0, 12);
-    console.log(`inside the long tasks: ${top.map(([name, ms]) => `${name} ${ms.toFixed(0)} ms`).join(', ')}`);
-  }
+  console.log(`  long ones by kind: ${longTaskKinds(windowed, LIMIT_MS)}`);
   const longest = appTasks.longest;
   if (!(longest < LIMIT_MS)) status = 1;
 } catch (error) {

@@ -1,7 +1,8 @@
 // Long tasks of a page's main thread, read from a Chromium trace taken while `act` runs, between two marks the
 // page sets, so that the benchmark's own start and end do not count.
 
-const CATEGORIES = 'toplevel,disabled-by-default-devtools.timeline';
+// The timeline's own events (collections, layout, paint, script) tell what a long task spent its time on.
+const CATEGORIES = 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline,v8';
 
 /** Runs `act` under a trace and hands back the durations (ms) of the main thread's tasks meanwhile. */
 export async function traceTasks(page, cdp, act) {
@@ -47,4 +48,37 @@ export function summary(durations, limit) {
     over: durations.filter((d) => d >= limit).length,
     count: durations.length,
   };
+}
+
+const FRAME_WORK = new Set(['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit']);
+
+/**
+ * The long tasks of a `traceTasks` run by what filled them: a full collection, a frame (style, layout, paint),
+ * else script; each kind with its count and its longest.
+ */
+export function longTaskKinds({ events, busiest, tasks }, limit) {
+  const own = events.filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === busiest).sort((a, b) => a.ts - b.ts);
+  const kinds = { collection: [], frame: [], script: [] };
+  for (const task of tasks) {
+    if (task.dur / 1000 < limit) continue;
+    let frame = 0;
+    let collection = false;
+    let lo = 0;
+    for (let hi = own.length; lo < hi; ) {
+      const mid = (lo + hi) >> 1;
+      if (own[mid].ts < task.ts) lo = mid + 1;
+      else hi = mid;
+    }
+    for (const e of own.slice(lo)) {
+      if (e.ts > task.ts + task.dur) break;
+      if (e === task || e.ts + e.dur > task.ts + task.dur) continue;
+      if (e.name === 'MajorGC') collection = true;
+      if (FRAME_WORK.has(e.name)) frame += e.dur;
+    }
+    const kind = collection ? 'collection' : frame > task.dur * 0.3 ? 'frame' : 'script';
+    kinds[kind].push(task.dur / 1000);
+  }
+  return Object.entries(kinds)
+    .map(([kind, d]) => `${kind} ${d.length}${d.length > 0 ? ` (longest ${Math.max(...d).toFixed(0)} ms)` : ''}`)
+    .join(', ');
 }
