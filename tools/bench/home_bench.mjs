@@ -11,6 +11,7 @@ import { freePort, launchPhone } from '../../e2e/chromium.mjs';
 import { categoriesJson } from '../demo-store/records.mjs';
 import { createDemoStore } from '../demo-store/store.mjs';
 import { exportWeb } from '../export_web.mjs';
+import { longTaskKinds, traceTasks } from './main_thread.mjs';
 
 const BLOCKS = 60;
 const CPU_SLOWDOWN = 4;
@@ -185,10 +186,16 @@ try {
 
   // Scroll the whole page, a wheel turn at a time, until its end stops moving.
   await page.waitForTimeout(1000);
-  await page.evaluate(() => (window.__bench.tasks = []));
   const list = await page.getByTestId('home-page').elementHandle();
-  result.scrolledTo = await scrollToEnd(page, list);
-  await page.waitForTimeout(1000);
+  const traced = await traceTasks(page, cdp, async () => {
+    // Starting the trace is a long task of its own.
+    await page.evaluate(() => (window.__bench.tasks = []));
+    const end = await scrollToEnd(page, list);
+    await page.waitForTimeout(1000);
+    return end;
+  });
+  result.scrolledTo = traced.result;
+  result.kinds = longTaskKinds(traced, LONG_TASK_MS);
   const tasks = await page.evaluate(() => window.__bench.tasks);
   result.longestTask = Math.max(0, ...tasks.filter((t) => t.type === 'longtask').map((t) => t.duration));
   result.longestFrame = Math.max(0, ...tasks.filter((t) => t.type === 'long-animation-frame').map((t) => t.duration));
@@ -225,6 +232,7 @@ console.log(
   `longest task while scrolling: ${result.longestTask > 0 ? ms(result.longestTask) : `none of ${LONG_TASK_MS} ms or more`}` +
     (result.longestFrame > 0 ? ` (longest animation frame ${ms(result.longestFrame)})` : ''),
 );
+console.log(`  long ones by kind: ${result.kinds}`);
 console.log(
   `the same blocks on a page without script, scrolled alike to offset ${result.floorScrolledTo}: ` +
     `${result.floorLongest > 0 ? `longest task ${ms(result.floorLongest)}` : `no task of ${LONG_TASK_MS} ms or more`}` +

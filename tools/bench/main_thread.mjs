@@ -2,7 +2,7 @@
 // page sets, so that the benchmark's own start and end do not count.
 
 // The timeline's own events (collections, layout, paint, script) tell what a long task spent its time on.
-const CATEGORIES = 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline,v8';
+const CATEGORIES = 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline';
 
 /** Runs `act` under a trace and hands back the durations (ms) of the main thread's tasks meanwhile. */
 export async function traceTasks(page, cdp, act) {
