@@ -1,4 +1,4 @@
-import { parseHtmlString } from './html_text';
+import { _documentText, parseHtmlString } from './html_text';
 
 describe('parseHtmlString', () => {
   test.each([
@@ -27,6 +27,19 @@ describe('parseHtmlString', () => {
     ['a script inside the body is kept as text', 'a<script>b</script>', 'ab'],
   ])('%s', (_, input, expected) => {
     expect(parseHtmlString(input)).toBe(expected);
+    // Read again: from what the first reading kept.
+    expect(parseHtmlString(input)).toBe(expected);
+  });
+
+  test('a text the parser would not change is read alike without it', () => {
+    // Blanks of every kind at either end and inside, Arabic, digits, quotes, signs and a lone greater-than.
+    const alphabet = [' ', '\t', '\n', '\f', '\u00a0', 'د', '.', 'ك', '5', '"', "'", '=', '/', '>', '-', 'x', '\u200f'];
+    let seed = 7;
+    const next = () => (seed = (seed * 48271) % 2147483647);
+    for (let i = 0; i < 500; i++) {
+      const text = Array.from({ length: next() % 12 }, () => alphabet[next() % alphabet.length]).join('');
+      expect(parseHtmlString(text)).toBe(_documentText(text));
+    }
   });
 
   test.each([[undefined], [null]])('an absent text (%p) gives an empty text', (input) => {

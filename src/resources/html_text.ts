@@ -28,10 +28,32 @@ function rootElement(text: string): Element {
  */
 export function parseHtmlString(htmlString: string | null | undefined): string {
   if (htmlString == null) return '';
-  const body = rootElement(htmlString).childNodes.find((n) => isElement(n) && n.tagName === 'body');
+  // Without markup, references or characters the parser rewrites, the text reads as itself but for the blanks
+  // before it, which a document ignores before its first content.
+  if (!NEEDS_PARSER.test(htmlString)) return htmlString.replace(LEADING_BLANKS, '');
+  let text = parsed.get(htmlString);
+  if (text === undefined) {
+    text = documentText(htmlString);
+    if (parsed.size >= PARSED_LIMIT) parsed.clear();
+    parsed.set(htmlString, text);
+  }
+  return text;
+}
+
+/** The text of `html`'s body read as a document, and that text read as a document again. */
+function documentText(html: string): string {
+  const body = rootElement(html).childNodes.find((n) => isElement(n) && n.tagName === 'body');
   const once = body ? textContent(body) : '';
   return flat(textContent(rootElement(once)));
 }
+
+const NEEDS_PARSER = /[<&\0\r\ufeff]/;
+const LEADING_BLANKS = /^[\t\n\f ]+/;
+
+// Two document parses are the dearest part of drawing a product cell, and lists draw the same cells again each
+// time they scroll back into view; prices repeat across products too. Each text is parsed once, within a bound.
+const PARSED_LIMIT = 2000;
+const parsed = new Map<string, string>();
 
 /**
  * The parser hands its text over a few characters at a time, and the joined text keeps every piece alive as long
@@ -43,4 +65,4 @@ function flat(text: string): string {
   return text;
 }
 
-export { parseHtmlString as _parseHtmlString };
+export { documentText as _documentText };
