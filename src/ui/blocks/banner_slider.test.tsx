@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { GalleryThemeData } from '../../themes/gallery_theme_data';
 import { banner, block } from '../home/__fixtures__/layout';
+import { PageScroll, PageScrollScope } from '../common/page_scroll';
 import { ThemeScope } from '../theme_context';
-import { BannerSlider, BannerSlider1 } from './banner_slider';
+import { BannerSlider, BannerSlider1, BannerSlider2, restingSlides } from './banner_slider';
 
 // The carousel stands in as a view that counts its draws and hands out its slide-change callback.
 const carousel = { draws: 0, snap: (_index: number) => {} };
@@ -49,4 +50,145 @@ test.each([
   act(() => carousel.snap(0));
   expect(dotColours()).toEqual(['current', 'other', 'other']);
   expect(carousel.draws).toBe(draws);
+});
+
+test.each([
+  // count, window, [slide, distance from the first]
+  [1, 3, [[0, 0]]],
+  [
+    2,
+    3,
+    [
+      [0, 0],
+      [1, 1],
+    ],
+  ],
+  [
+    3,
+    3,
+    [
+      [0, 0],
+      [1, 1],
+      [2, -1],
+    ],
+  ],
+  [
+    3,
+    5,
+    [
+      [0, 0],
+      [1, 1],
+      [2, -1],
+    ],
+  ],
+  [
+    4,
+    3,
+    [
+      [0, 0],
+      [1, 1],
+      [2, 2],
+      [3, -1],
+    ],
+  ],
+  [
+    8,
+    3,
+    [
+      [0, 0],
+      [1, 1],
+      [2, 2],
+      [7, -1],
+    ],
+  ],
+  [
+    8,
+    5,
+    [
+      [0, 0],
+      [1, 1],
+      [2, 2],
+      [3, 3],
+      [6, -2],
+      [7, -1],
+    ],
+  ],
+])('at rest, %i slides in a window of %i stand at their distances', (count, windowSize, slides) => {
+  expect(restingSlides(count, windowSize)).toEqual(slides);
+});
+
+describe('a slider that comes into view while the page scrolls', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const children = [banner({ url: '1' }), banner({ url: '2' }), banner({ url: '3' })];
+  function mountScrolling(Slider: typeof BannerSlider, style: string) {
+    const scroll = new PageScroll();
+    const onBannerClick = jest.fn();
+    act(() => scroll.scrolled());
+    render(
+      <ThemeScope theme={theme}>
+        <PageScrollScope scroll={scroll}>
+          <Slider block={block({ blockType: 'banner_block', style, children })} onBannerClick={onBannerClick} />
+        </PageScrollScope>
+      </ThemeScope>,
+    );
+    fireEvent(screen.getByTestId('slider-measure'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 200 } },
+    });
+    return { scroll, onBannerClick };
+  }
+
+  test.each([
+    ['slider', BannerSlider],
+    ['slider2', BannerSlider2],
+  ])('%s: shows its slides at rest until the page rests, then the carousel', (style, Slider) => {
+    const { scroll, onBannerClick } = mountScrolling(Slider, style);
+    expect(screen.getByTestId('slider-resting')).toBeTruthy();
+    expect(screen.queryByTestId('carousel')).toBeNull();
+    // The still's first slide opens its banner like the carousel's.
+    fireEvent.press(screen.getAllByRole('button')[0]);
+    expect(onBannerClick).toHaveBeenCalledWith(children[0]);
+
+    // Still scrolling: the rest is put off.
+    act(() => jest.advanceTimersByTime(400));
+    act(() => scroll.scrolled());
+    act(() => jest.advanceTimersByTime(400));
+    expect(screen.queryByTestId('carousel')).toBeNull();
+
+    // Half a second without a scroll: the carousel comes in a task of its own.
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.queryByTestId('carousel')).toBeNull();
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByTestId('carousel')).toBeTruthy();
+    expect(screen.queryByTestId('slider-resting')).toBeNull();
+  });
+
+  test('a carousel drawn while the page rested is not drawn again as the page scrolls and rests', () => {
+    const scroll = new PageScroll();
+    render(
+      <ThemeScope theme={theme}>
+        <PageScrollScope scroll={scroll}>
+          <BannerSlider
+            block={block({ blockType: 'banner_block', style: 'slider', children })}
+            onBannerClick={() => {}}
+          />
+        </PageScrollScope>
+      </ThemeScope>,
+    );
+    fireEvent(screen.getByTestId('slider-measure'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 200 } },
+    });
+    const draws = carousel.draws;
+    act(() => scroll.scrolled());
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('carousel')).toBeTruthy();
+    expect(carousel.draws).toBe(draws);
+  });
+
+  test('a touch on the still brings the carousel at once', () => {
+    mountScrolling(BannerSlider, 'slider');
+    fireEvent(screen.getByTestId('slider-resting'), 'touchStart');
+    expect(screen.getByTestId('carousel')).toBeTruthy();
+  });
 });

@@ -6,6 +6,8 @@ import { BehaviorSubject } from 'rxjs';
 
 import type { Block, Child } from '../../models';
 import type { Color } from '../../themes/gallery_theme_data';
+import { DeferredMount } from '../common/deferred_mount';
+import { usePageAtRest, usePageAtRestNow } from '../common/page_scroll';
 import { useObservable } from '../common/use_observable';
 import { useTheme } from '../theme_context';
 import { BannerCard, type BannerCardLook, cardMargin4 } from './banner_card';
@@ -13,6 +15,8 @@ import { blockColor, faintBlack, isDark, withOpacity } from './block_parts';
 import { ListHeader } from './list_header';
 
 type SliderKind = 'slider' | 'slider1' | 'slider2' | 'slider3';
+
+const noChildren: Child[] = [];
 
 interface SliderProps {
   block: Block;
@@ -109,6 +113,28 @@ function tinderAnimation(size: number, width: number): CarouselItemAnimation {
   };
 }
 
+// The carousel's own placing without a custom animation: side by side.
+const slideAlong =
+  (size: number): CarouselItemAnimation =>
+  (distance: number) => ({ transform: [{ translateX: distance * size }] });
+
+/**
+ * The slides the carousel draws while it rests on its first one, with each one's distance from it in slides, in
+ * the carousel's own order: the slides after the first stand ahead of it up to half their number and the rest
+ * behind it; of a loop longer than its window, only the window's are drawn (a little more ahead than behind).
+ */
+export function restingSlides(count: number, windowSize: number): [index: number, distance: number][] {
+  const ahead = Math.round((count - 1) / 2);
+  const drawnAhead = windowSize >= count ? count : Math.round(windowSize / 2);
+  const drawnBehind = windowSize >= count ? count : windowSize - drawnAhead;
+  const slides: [number, number][] = [];
+  for (let index = 0; index < count; index++) {
+    const distance = index <= ahead ? index : index - count;
+    if (distance <= drawnAhead && -distance <= drawnBehind) slides.push([index, distance]);
+  }
+  return slides;
+}
+
 // The dots follow the current slide on their own, so that a slide change redraws them and not the carousel.
 function Dots({ count, current: shown, style }: { count: number; current: BehaviorSubject<number>; style: ViewStyle }) {
   const theme = useTheme();
@@ -131,7 +157,7 @@ function Slider({ block, onBannerClick, kind }: SliderProps & { kind: SliderKind
   const [width, setWidth] = useState(0);
   const [current] = useState(() => new BehaviorSubject(0));
   const onSnapToItem = useCallback((index: number) => current.next(index), [current]);
-  const children = block.children ?? [];
+  const children = block.children ?? noChildren;
   const childHeight = block.childHeight ?? 0;
   const look = useMemo(() => cardLook(block, kind, colour), [block, kind, colour]);
   const inset =
@@ -162,6 +188,52 @@ function Slider({ block, onBannerClick, kind }: SliderProps & { kind: SliderKind
     [look, onBannerClick, slideWidth, slideHeight],
   );
 
+  const windowSize = kind === 'slider' ? 3 : 5;
+  const carousel = useMemo(
+    () => (
+      <Carousel
+        data={children}
+        style={carouselStyle}
+        itemSize={slideWidth}
+        loop
+        autoplay
+        autoplayInterval={3000}
+        animation={transition}
+        onSnapToItem={onSnapToItem}
+        renderWindowSize={windowSize}
+        {...(itemAnimation != null ? { itemAnimation } : {})}
+        renderItem={renderItem}
+      />
+    ),
+    [children, carouselStyle, slideWidth, onSnapToItem, windowSize, itemAnimation, renderItem],
+  );
+  // Mounting the carousel is the dearest draw of the home page: a slider that comes into view while the page
+  // scrolls shows its slides at rest instead, and the carousel once the page rests (one slider per task) or the
+  // shopper touches it.
+  const restingNow = usePageAtRestNow();
+  const [drawn, setDrawn] = useState<'carousel' | 'resting' | 'soon'>(restingNow ? 'carousel' : 'resting');
+  const atRest = usePageAtRest(drawn === 'resting');
+  if (atRest && drawn === 'resting') setDrawn('soon');
+  const resting =
+    drawn === 'carousel' ? null : (
+      <View style={[styles.resting, carouselStyle]} onTouchStart={() => setDrawn('carousel')} testID="slider-resting">
+        {restingSlides(children.length, windowSize).map(([index, distance]) => (
+          <View
+            key={index}
+            pointerEvents="box-none"
+            {...(distance === 0 ? {} : { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' })}
+            style={[
+              styles.restingSlide,
+              { width: slideWidth, height: containerHeight },
+              (itemAnimation ?? slideAlong(slideWidth))(distance, index),
+            ]}
+          >
+            {renderItem({ item: children[index] })}
+          </View>
+        ))}
+      </View>
+    );
+
   return (
     <View testID={`banner-${kind}`}>
       <ListHeader block={block} />
@@ -178,19 +250,13 @@ function Slider({ block, onBannerClick, kind }: SliderProps & { kind: SliderKind
           onLayout={(e) => setWidth(Math.round(e.nativeEvent.layout.width))}
         >
           {width > 0 && children.length > 0 ? (
-            <Carousel
-              data={children}
-              style={carouselStyle}
-              itemSize={slideWidth}
-              loop
-              autoplay
-              autoplayInterval={3000}
-              animation={transition}
-              onSnapToItem={onSnapToItem}
-              renderWindowSize={kind === 'slider' ? 3 : 5}
-              {...(itemAnimation != null ? { itemAnimation } : {})}
-              renderItem={renderItem}
-            />
+            drawn === 'carousel' ? (
+              carousel
+            ) : drawn === 'soon' ? (
+              <DeferredMount placeholder={resting}>{carousel}</DeferredMount>
+            ) : (
+              resting
+            )
           ) : null}
         </View>
         {kind === 'slider' ? (
@@ -204,6 +270,8 @@ function Slider({ block, onBannerClick, kind }: SliderProps & { kind: SliderKind
 
 const styles = StyleSheet.create({
   box: { overflow: 'visible' },
+  resting: { overflow: 'hidden' },
+  restingSlide: { position: 'absolute', left: 0, top: 0 },
   // Slides are placed on the screen's sides by their animations, whatever the reading direction.
   measure: { flex: 1, direction: 'ltr' },
   dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },

@@ -16,6 +16,7 @@ import type { HomeBloc } from '../../blocs/home_bloc';
 import { type BlocksModel, type Category, type Child, Product } from '../../models';
 import type { RootStackParamList } from '../../shell/routes';
 import { DeferredMount } from '../common/deferred_mount';
+import { PageScrollScope, usePageScroll } from '../common/page_scroll';
 import { PageSpinner } from '../common/page_spinner';
 import { useTheme } from '../theme_context';
 import { type BlockHandlers, buildLisOfBlocks, type Segment } from './block_segments';
@@ -160,31 +161,35 @@ export function Home({ homeBloc }: { homeBloc: HomeBloc }) {
   // A page is asked for when the list arrives at its end, not on every scroll event there: the web's scroll view
   // reports a scroll once more when it ends, and a page that has come meanwhile would be followed by another.
   const atEnd = useRef(false);
+  const scroll = usePageScroll();
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scroll.scrolled();
       const end = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
       const arrived = Math.abs(nativeEvent.contentOffset.y - end) <= 1;
       if (arrived && !atEnd.current) homeBloc.loadMoreRecentProducts().catch(() => {});
       atEnd.current = arrived;
     },
-    [homeBloc],
+    [homeBloc, scroll],
   );
 
   if (layout == null) return <PageSpinner testID="home-loading" />;
   return (
-    <FlatList
-      testID="home-page"
-      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
-      data={segments}
-      renderItem={renderSegment}
-      keyExtractor={keyOf}
-      getItemLayout={segmentLayout}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      initialNumToRender={4}
-      maxToRenderPerBatch={1}
-      windowSize={5}
-    />
+    <PageScrollScope scroll={scroll}>
+      <FlatList
+        testID="home-page"
+        style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
+        data={segments}
+        renderItem={renderSegment}
+        keyExtractor={keyOf}
+        getItemLayout={segmentLayout}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        initialNumToRender={4}
+        maxToRenderPerBatch={1}
+        windowSize={5}
+      />
+    </PageScrollScope>
   );
 }
 
