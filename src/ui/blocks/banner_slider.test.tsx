@@ -4,7 +4,7 @@ import { GalleryThemeData } from '../../themes/gallery_theme_data';
 import { banner, block } from '../home/__fixtures__/layout';
 import { PageScroll, PageScrollScope } from '../common/page_scroll';
 import { ThemeScope } from '../theme_context';
-import { BannerSlider, BannerSlider1, BannerSlider2, restingSlides } from './banner_slider';
+import { BannerSlider, BannerSlider1, BannerSlider2, restingSlides, SlideCard } from './banner_slider';
 
 // The carousel stands in as a view that counts its draws and hands out its slide-change callback.
 const carousel = { draws: 0, snap: (_index: number) => {} };
@@ -191,4 +191,44 @@ describe('a slider that comes into view while the page scrolls', () => {
     fireEvent(screen.getByTestId('slider-resting'), 'touchStart');
     expect(screen.getByTestId('carousel')).toBeTruthy();
   });
+});
+
+test("a slide is drawn again for a new banner or size, not for the carousel's fresh layout callback", () => {
+  const child = banner({ url: '1' });
+  const image = child.image;
+  let draws = 0;
+  Object.defineProperty(child, 'image', {
+    get: () => {
+      draws += 1;
+      return image;
+    },
+  });
+  const look = {
+    radius: 0,
+    margin: { left: 0, top: 0, right: 0, bottom: 0 },
+    loading: theme.cardColor,
+    failed: theme.cardColor,
+    splash: undefined,
+    elevation: 1,
+  };
+  const onBannerClick = () => {};
+  // The props the carousel's clone adds to each slide.
+  const slide = (width: number) => (
+    <ThemeScope theme={theme}>
+      <SlideCard
+        {...({ collapsable: false, onLayout: () => {} } as object)}
+        child={child}
+        look={look}
+        onBannerClick={onBannerClick}
+        width={width}
+        height={200}
+      />
+    </ThemeScope>
+  );
+  const { rerender } = render(slide(390));
+  const first = draws;
+  rerender(slide(390));
+  expect(draws).toBe(first);
+  rerender(slide(312));
+  expect(draws).toBeGreaterThan(first);
 });

@@ -113,6 +113,31 @@ function tinderAnimation(size: number, width: number): CarouselItemAnimation {
   };
 }
 
+interface SlideCardProps {
+  child: Child;
+  look: BannerCardLook;
+  onBannerClick: (child: Child) => void;
+  width: number;
+  height: number;
+}
+
+/**
+ * One slide's card. The carousel draws a slide again whenever the current slide changes, handing it a fresh layout
+ * callback that the card has no use for: a slide whose banner, look and size are the same is not drawn again.
+ */
+export const SlideCard = memo(
+  function SlideCard({ child, look, onBannerClick, width, height }: SlideCardProps) {
+    const style = useMemo(() => ({ width, height }), [width, height]);
+    return <BannerCard child={child} look={look} onBannerClick={onBannerClick} style={style} />;
+  },
+  (a: SlideCardProps, b: SlideCardProps) =>
+    a.child === b.child &&
+    a.look === b.look &&
+    a.onBannerClick === b.onBannerClick &&
+    a.width === b.width &&
+    a.height === b.height,
+);
+
 // The carousel's own placing without a custom animation: side by side.
 const slideAlong =
   (size: number): CarouselItemAnimation =>
@@ -178,12 +203,7 @@ function Slider({ block, onBannerClick, kind }: SliderProps & { kind: SliderKind
   const carouselStyle = useMemo(() => ({ width, height: containerHeight }), [width, containerHeight]);
   const renderItem = useCallback(
     ({ item }: { item: Child }) => (
-      <BannerCard
-        child={item}
-        look={look}
-        onBannerClick={onBannerClick}
-        style={{ width: slideWidth, height: slideHeight }}
-      />
+      <SlideCard child={item} look={look} onBannerClick={onBannerClick} width={slideWidth} height={slideHeight} />
     ),
     [look, onBannerClick, slideWidth, slideHeight],
   );
