@@ -187,16 +187,16 @@ try {
   // Scroll the whole page, a wheel turn at a time, until its end stops moving.
   await page.waitForTimeout(1000);
   const list = await page.getByTestId('home-page').elementHandle();
+  // Starting and ending the trace are long tasks of their own: the page's own record is read in between.
   const traced = await traceTasks(page, cdp, async () => {
-    // Starting the trace is a long task of its own.
     await page.evaluate(() => (window.__bench.tasks = []));
     const end = await scrollToEnd(page, list);
     await page.waitForTimeout(1000);
-    return end;
+    return { end, tasks: await page.evaluate(() => window.__bench.tasks) };
   });
-  result.scrolledTo = traced.result;
+  result.scrolledTo = traced.result.end;
   result.kinds = longTaskKinds(traced, LONG_TASK_MS);
-  const tasks = await page.evaluate(() => window.__bench.tasks);
+  const { tasks } = traced.result;
   result.longestTask = Math.max(0, ...tasks.filter((t) => t.type === 'longtask').map((t) => t.duration));
   result.longestFrame = Math.max(0, ...tasks.filter((t) => t.type === 'long-animation-frame').map((t) => t.duration));
 
