@@ -3,8 +3,10 @@
 // phone's viewport with the CPU slowed down four times, scrolls the list in finger-sized steps to its very end
 // (every page, 10 products at a time) and prints the longest task the page's main thread ran meanwhile. Fails
 // when that task took 50 ms or more. Then it scrolls a short page without any script that draws such rows back
-// and forth as many steps, and prints its longest task too: what scrolling rows like these costs the browser
-// itself on this machine at that moment, without the app's work of making and dropping rows.
+// and forth as many steps: what scrolling rows like these costs the browser itself on this machine at that moment.
+// Last, the whole category through rows that a few lines of plain script move along: what bringing every product's
+// picture and texts into view costs the browser with the least script a windowed list can have. Each prints its
+// longest task, and the app and the last page their long tasks by kind.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';

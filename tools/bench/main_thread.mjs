@@ -69,8 +69,8 @@ export function longTaskKinds({ events, busiest, tasks }, limit) {
       if (own[mid].ts < task.ts) lo = mid + 1;
       else hi = mid;
     }
-    for (const e of own.slice(lo)) {
-      if (e.ts > task.ts + task.dur) break;
+    for (let i = lo; i < own.length && own[i].ts <= task.ts + task.dur; i++) {
+      const e = own[i];
       if (e === task || e.ts + e.dur > task.ts + task.dur) continue;
       if (e.name === 'MajorGC') collection = true;
       if (FRAME_WORK.has(e.name)) frame += e.dur;

@@ -234,6 +234,7 @@ function Slider({ block, onBannerClick, kind }: SliderProps & { kind: SliderKind
   const [drawn, setDrawn] = useState<'carousel' | 'resting' | 'soon'>(restingNow ? 'carousel' : 'resting');
   const atRest = usePageAtRest(drawn === 'resting');
   if (atRest && drawn === 'resting') setDrawn('soon');
+  const place = itemAnimation ?? slideAlong(slideWidth);
   const resting =
     drawn === 'carousel' ? null : (
       <View style={[styles.resting, carouselStyle]} onTouchStart={() => setDrawn('carousel')} testID="slider-resting">
@@ -242,11 +243,7 @@ function Slider({ block, onBannerClick, kind }: SliderProps & { kind: SliderKind
             key={index}
             pointerEvents="box-none"
             {...(distance === 0 ? {} : { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' })}
-            style={[
-              styles.restingSlide,
-              { width: slideWidth, height: containerHeight },
-              (itemAnimation ?? slideAlong(slideWidth))(distance, index),
-            ]}
+            style={[styles.restingSlide, { width: slideWidth, height: containerHeight }, place(distance, index)]}
           >
             {renderItem({ item: children[index] })}
           </View>
