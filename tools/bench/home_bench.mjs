@@ -13,7 +13,7 @@ import { freePort, launchPhone } from '../../e2e/chromium.mjs';
 import { categoriesJson } from '../demo-store/records.mjs';
 import { createDemoStore } from '../demo-store/store.mjs';
 import { exportWeb } from '../export_web.mjs';
-import { longTaskKinds, traceTasks } from './main_thread.mjs';
+import { longTaskKinds, summary, traceTasks } from './main_thread.mjs';
 
 const BLOCKS = 60;
 const CPU_SLOWDOWN = 4;
@@ -341,7 +341,7 @@ try {
   result.longestFrame = Math.max(0, ...tasks.filter((t) => t.type === 'long-animation-frame').map((t) => t.duration));
 
   result.over = tasks.filter((t) => t.type === 'longtask').length;
-  result.busy = traced.durations.reduce((sum, d) => sum + d, 0);
+  result.busy = summary(traced.durations, LONG_TASK_MS).busy;
 
   // The app's own markup as it drew it, read at full speed, for the replay below.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -371,7 +371,7 @@ try {
       end: floor.result.end,
       longest: Math.max(0, ...long),
       over: long.length,
-      busy: floor.durations.reduce((sum, d) => sum + d, 0),
+      busy: summary(floor.durations, LONG_TASK_MS).busy,
     };
   }
 

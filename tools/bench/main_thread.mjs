@@ -41,12 +41,13 @@ export async function traceTasks(page, cdp, act) {
   return { result, events, busiest, tasks: mine, durations: mine.map((t) => t.dur / 1000) };
 }
 
-/** The longest of `durations` and how many reach `limit`. */
+/** The longest of `durations`, how many reach `limit`, and their sum (the main thread's busy time). */
 export function summary(durations, limit) {
   return {
     longest: durations.length > 0 ? Math.max(...durations) : NaN,
     over: durations.filter((d) => d >= limit).length,
     count: durations.length,
+    busy: durations.reduce((sum, d) => sum + d, 0),
   };
 }
 
