@@ -4,7 +4,7 @@ import type { HomeBloc } from '../../../blocs/home_bloc';
 import { CheckoutFormModel } from '../../../models';
 import type { JsonMap } from '../../../models/json_rules';
 import { ACTION, type MemoryShop, openShop, renderRoad } from '../checkout_test_kit';
-import { applyAddressDefaults } from './address';
+import { applyAddressDefaults } from '../../../blocs/checkout_session';
 
 const countries = [
   { label: 'البحرين', value: 'BH', regions: [] },

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CheckoutFormModel } from '../../../models';
 import { AppStateModel } from '../../../models/app_state_model';
 import { ACTION, gate, type MemoryShop, openShop, renderRoad } from '../checkout_test_kit';
-import { setAddressCountry } from './cart_page';
+import { setAddressCountry } from '../../../blocs/checkout_session';
 
 const line = (key: string, quantity: number, name = 'قميص قطني') => ({
   key,
