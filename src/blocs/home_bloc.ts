@@ -227,7 +227,7 @@ export class HomeBloc {
   /** Tells whether the page ends the list. */
   private publishWishList(pageLength: number): boolean {
     this.wishList.next(this.wishListProducts);
-    // Set without notifying: the hearts pick the ids up at their next rebuild.
+    // The hearts on every page show these ids at once.
     this.appStateModel.wishListIds = this.wishListProducts
       .map((product) => product.id)
       .filter((id): id is number => id != null);
