@@ -257,7 +257,8 @@ export class AppStateModel {
     };
     let reply;
     try {
-      // The 302 itself carries the cookies of the changed cart; where the platform follows it, they are lost.
+      // The store answers the form with a 302 that carries the changed cart's cookies: that answer is the
+      // success, and the page it points to is not asked for.
       reply = await this.apiProvider.post('/index.php/cart/', form, { redirect: 'manual' });
     } catch (error) {
       free();
