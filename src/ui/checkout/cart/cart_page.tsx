@@ -8,8 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import type { CartContent, CartModel, CartTotals, CheckoutFormModel } from '../../../models';
 import type { AppStateModel } from '../../../models/app_state_model';
-import { countryModelFromJson } from '../../../models/country_model';
-import { JsonStrings } from '../../../resources/countires';
+import { builtInCountries } from '../../../resources/country_list';
 import { parseHtmlString } from '../../../resources/html_text';
 import type { RootStackParamList } from '../../../shell/routes';
 import { colorFromArgb, withWeight } from '../../../themes/gallery_theme_data';
@@ -31,9 +30,7 @@ export function setAddressCountry(homeBloc: Pick<HomeBloc, 'country' | 'formData
   if (form.billingCountry != null && form.billingCountry !== '') homeBloc.country = form.billingCountry;
   const state = form.billingState;
   if (state == null || state === '') return;
-  const matches = countryModelFromJson(JsonStrings.listOfSimpleObjects).filter(
-    (country) => country.value === form.billingCountry,
-  );
+  const matches = builtInCountries().filter((country) => country.value === form.billingCountry);
   if (matches.length !== 1) return;
   const known = matches[0].regions?.some((region) => region.value === state) === true;
   homeBloc.formData['billing_state'] = known ? state : '';
