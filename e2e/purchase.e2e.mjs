@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
-import { openApp, until } from './harness.mjs';
+import { openApp, still, until } from './harness.mjs';
 
 const ACTION = 'wp-admin/admin-ajax.php?action=korvex_quilla-';
 const TYPED = {
@@ -113,8 +113,7 @@ async function openCardPage() {
   await app.page.getByTestId('payment-view').waitFor();
   const card = app.page.frameLocator('[data-testid="payment-frame"]');
   await card.locator('#card-number').waitFor();
-  // Once the view has slid fully in.
-  await new Promise((resolve) => setTimeout(resolve, 700));
+  await still(app.page.getByTestId('payment-view'));
   return card;
 }
 

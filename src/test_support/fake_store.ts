@@ -19,6 +19,8 @@ export interface Answer {
   body?: string | Buffer;
   /** Milliseconds to wait before answering; Infinity never answers. */
   delayMs?: number;
+  /** Answers once this settles: a reply the test holds back until some other thing has happened. */
+  heldUntil?: Promise<unknown>;
   /** Sends the status, the headers and the first half of the body, then nothing more. */
   stallBody?: boolean;
 }
@@ -26,6 +28,7 @@ export interface Answer {
 export class FakeStore {
   readonly requests: RecordedRequest[] = [];
   answer: (request: RecordedRequest) => Answer = () => ({ body: '{}' });
+  private open = 0;
 
   private constructor(
     private readonly server: http.Server,
@@ -36,6 +39,8 @@ export class FakeStore {
   static async start(): Promise<FakeStore> {
     let store: FakeStore | undefined;
     const server = http.createServer((req, res) => {
+      store!.open++;
+      res.once('close', () => store!.open--);
       const chunks: Buffer[] = [];
       req.on('data', (chunk: Buffer) => chunks.push(chunk));
       req.on('end', () => {
@@ -56,7 +61,8 @@ export class FakeStore {
           else res.end(body);
         };
         if (answer.delayMs === Infinity) return;
-        if (answer.delayMs) setTimeout(reply, answer.delayMs);
+        if (answer.heldUntil) void answer.heldUntil.finally(reply);
+        else if (answer.delayMs) setTimeout(reply, answer.delayMs);
         else reply();
       });
     });
@@ -72,6 +78,11 @@ export class FakeStore {
       if (entry == null) return { body: '{}' };
       return typeof entry === 'function' ? entry(request) : entry;
     };
+  }
+
+  /** True when every request that has come in has been answered, or dropped by the client that sent it. */
+  get idle(): boolean {
+    return this.open === 0;
   }
 
   last(): RecordedRequest {
