@@ -7,6 +7,7 @@ import { colorFromArgb } from '../themes/gallery_theme_data';
 import { useAppLocalizations } from '../ui/localizations_context';
 import { useTheme } from '../ui/theme_context';
 import { WishList } from '../ui/accounts/account/wish_list';
+import { CloseButton } from '../ui/common/close_button';
 import { Login } from '../ui/accounts/login/login';
 import { RegisterForm } from '../ui/accounts/login/register_form';
 import { OrderDetail, OrderDetailTitle, orderDetailTitle } from '../ui/accounts/orders/order_detail';
@@ -58,7 +59,17 @@ export function AppNavigator({ homeBloc, appStateModel }: { homeBloc: HomeBloc; 
         <Stack.Screen name="ProductDetail">
           {({ route }) => <ProductDetail product={route.params.product} homeBloc={homeBloc} />}
         </Stack.Screen>
-        <Stack.Screen name="CartPage" options={{ presentation: 'fullScreenModal' }}>
+        <Stack.Screen
+          name="CartPage"
+          options={({ navigation }) => ({
+            presentation: 'fullScreenModal',
+            // A full-screen page has no system back on iOS: the close control is its way out everywhere.
+            headerBackVisible: false,
+            headerLeft: ({ tintColor }) => (
+              <CloseButton onPress={() => navigation.goBack()} color={tintColor} testID="cart-close" />
+            ),
+          })}
+        >
           {() => <CartPage homeBloc={homeBloc} appStateModel={appStateModel} />}
         </Stack.Screen>
         <Stack.Screen name="ProductsWidget">

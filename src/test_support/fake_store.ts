@@ -19,10 +19,10 @@ export interface Answer {
   body?: string | Buffer;
   /** Milliseconds to wait before answering; Infinity never answers. */
   delayMs?: number;
-  /** Answers once this settles: a reply the test holds back until some other thing has happened. */
-  heldUntil?: Promise<unknown>;
   /** Sends the status, the headers and the first half of the body, then nothing more. */
   stallBody?: boolean;
+  /** The answer waits for this promise: for replies the test lets go in an order of its own. */
+  held?: Promise<unknown>;
 }
 
 export class FakeStore {
@@ -61,7 +61,7 @@ export class FakeStore {
           else res.end(body);
         };
         if (answer.delayMs === Infinity) return;
-        if (answer.heldUntil) void answer.heldUntil.finally(reply);
+        if (answer.held != null) void answer.held.then(reply);
         else if (answer.delayMs) setTimeout(reply, answer.delayMs);
         else reply();
       });

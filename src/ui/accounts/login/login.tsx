@@ -11,6 +11,7 @@ import { colorFromArgb } from '../../../themes/gallery_theme_data';
 import { AccentButton } from '../../common/buttons';
 import { useClosePage } from '../../common/use_close_page';
 import { useMounted } from '../../common/use_mounted';
+import { usePressGuard } from '../../common/use_press_guard';
 import { useAppLocalizations } from '../../localizations_context';
 import { useTheme } from '../../theme_context';
 import { AccountFields } from './account_fields';
@@ -47,9 +48,8 @@ export function Login({ appStateModel }: { appStateModel: AppStateModel }) {
     if (accepted) closePage();
   }
 
-  const login = handleSubmit((values) => {
-    void onLogin({ username: values.username, password: values.password });
-  });
+  const guardPress = usePressGuard();
+  const login = handleSubmit((values) => onLogin({ username: values.username, password: values.password }));
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -63,7 +63,7 @@ export function Login({ appStateModel }: { appStateModel: AppStateModel }) {
       <AccentButton
         text={l10n?.signIn ?? ''}
         showProgress={isLoading}
-        onPressed={() => void login()}
+        onPressed={() => guardPress(login)}
         testID="login-button"
       />
       <View style={styles.gap10} />

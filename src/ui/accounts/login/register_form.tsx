@@ -8,6 +8,7 @@ import type { FormMap } from '../../../resources/api_provider';
 import { AccentButton } from '../../common/buttons';
 import { useClosePage } from '../../common/use_close_page';
 import { useMounted } from '../../common/use_mounted';
+import { usePressGuard } from '../../common/use_press_guard';
 import { useAppLocalizations } from '../../localizations_context';
 import { AccountFields } from './account_fields';
 import { signInOrToast, signUpOrToast } from './account_requests';
@@ -39,6 +40,7 @@ export function RegisterForm({ appStateModel }: { appStateModel: AppStateModel }
     reValidateMode: 'onSubmit',
   });
 
+  const guardPress = usePressGuard();
   const signUp = handleSubmit(async (values) => {
     const register = new Register({ email: values.email, password: values.password });
     setIsLoading(true);
@@ -64,7 +66,7 @@ export function RegisterForm({ appStateModel }: { appStateModel: AppStateModel }
       <AccentButton
         text={l10n?.signUp ?? ''}
         showProgress={isLoading}
-        onPressed={() => void signUp()}
+        onPressed={() => guardPress(signUp)}
         testID="register-button"
       />
       <View style={styles.gap300} />

@@ -17,6 +17,7 @@ import { toastFailure } from '../../common/failure';
 import { PageSpinner } from '../../common/page_spinner';
 import { hasSalePrice } from '../../common/product_prices';
 import { useObservable } from '../../common/use_observable';
+import { usePressGuard } from '../../common/use_press_guard';
 import { useAppLocalizations } from '../../localizations_context';
 import { useTheme } from '../../theme_context';
 import { ProductItem } from '../product_grid/product_item';
@@ -206,11 +207,12 @@ export function ProductDetail({ product: opened }: { product: Product; homeBloc:
     }
   }, [product, quantity, appStateModel, l10n]);
 
+  const guardPress = usePressGuard();
   const onAddToCart = useCallback(() => {
     const user = appStateModel.user;
-    if (user != null && user.id != null && user.id !== 0) void addToCart();
+    if (user != null && user.id != null && user.id !== 0) guardPress(addToCart);
     else navigation.push('Login');
-  }, [appStateModel, addToCart, navigation]);
+  }, [appStateModel, addToCart, navigation, guardPress]);
 
   const pieces = useDescriptionPieces(product.description);
   const sections = useMemo<Section[]>(() => {
