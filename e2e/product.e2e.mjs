@@ -98,7 +98,7 @@ test('signed in: the gallery and description, a quantity, add to cart, and the b
 
   await page.getByTestId('cart-button').click();
   await page.getByTestId('cart-page').waitFor();
-  await pause(700);
+  await still(page.getByTestId('cart-page'));
   await app.screenshot('product-full-screen-cart');
   // The full-screen cart has a way out of its own.
   await page.getByRole('button', { name: 'إغلاق' }).click();
