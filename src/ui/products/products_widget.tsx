@@ -19,8 +19,6 @@ import { useTheme } from '../theme_context';
 import { useAppState } from '../use_app_state';
 import { atExactEnd, ProductGrid11 } from './product_grid/product_grid11';
 
-export const NO_MORE_ITEMS = 'لايوجد المزيد';
-
 const badgeColor = colorFromArgb(0xffff5252);
 const white = colorFromArgb(0xffffffff);
 
@@ -58,12 +56,13 @@ function CartAction({ onPress }: { onPress: () => void }) {
  * itself, so that the loading state flipping at every page does not redraw the page and its whole list.
  */
 function ListFooter({ bloc }: { bloc: ProductsBloc }) {
+  const l10n = useAppLocalizations();
   const theme = useTheme();
   const hasMoreItems = useObservable(bloc.hasMoreItems, null);
   return (
     <View style={styles.footer} testID="products-footer">
       {hasMoreItems === false ? (
-        <Text style={[theme.textTheme.body1, { color: theme.colorScheme.onSurface }]}>{NO_MORE_ITEMS}</Text>
+        <Text style={[theme.textTheme.body1, { color: theme.colorScheme.onSurface }]}>{l10n?.noMoreItems}</Text>
       ) : (
         <PageSpinner />
       )}
