@@ -24,13 +24,21 @@ const config: ToastConfig = {
   info: ({ text1 }) => <SnackBar text={text1} />,
 };
 
-/** Where the app's toasts show. */
+/**
+ * Where the app's toasts show. A hidden toast waits below the screen's edge; the frame clips it there, so that it
+ * never makes the browser's page taller than the screen.
+ */
 export function AppToast() {
   const insets = useSafeAreaInsets();
-  return <Toast config={config} position="bottom" bottomOffset={ABOVE_BARS + insets.bottom} />;
+  return (
+    <View pointerEvents="box-none" style={styles.frame}>
+      <Toast config={config} position="bottom" bottomOffset={ABOVE_BARS + insets.bottom} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  frame: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, overflow: 'hidden' },
   bar: {
     alignSelf: 'stretch',
     marginLeft: 8,
