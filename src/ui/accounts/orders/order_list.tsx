@@ -18,6 +18,7 @@ import { colorFromArgb, type ThemeData } from '../../../themes/gallery_theme_dat
 import { elevation1 } from '../../common/elevation';
 import { CentredMessage, ListEndFooter } from '../../common/list_parts';
 import { PageSpinner } from '../../common/page_spinner';
+import { alignAsPage } from '../../common/latin_text';
 import { quietTextColor, textColor } from '../../common/text_colors';
 import { isAtScrollEnd } from '../../common/scroll_end';
 import { useObservable } from '../../common/use_observable';
@@ -78,7 +79,10 @@ function OrderCard({
           <View style={styles.gap5} testID="order-gap" />
           <StatusLabel order={order} status="CANCELLED" theme={theme} />
           {date !== '' ? (
-            <Text style={[theme.textTheme.body2, { color: quietTextColor(theme) }]} testID={`order-date-${order.id}`}>
+            <Text
+              style={[theme.textTheme.body2, alignAsPage, { color: quietTextColor(theme) }]}
+              testID={`order-date-${order.id}`}
+            >
               {date}
             </Text>
           ) : null}

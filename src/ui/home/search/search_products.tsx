@@ -4,12 +4,10 @@ import { useCallback, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
-  type TextStyle,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -18,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SearchBloc } from '../../../blocs/search_bloc';
 import type { Product } from '../../../models';
 import { colorFromArgb, withOpacity } from '../../../themes/gallery_theme_data';
+import { noFocusRing } from '../../common/focus_ring';
 import { PageSpinner } from '../../common/page_spinner';
 import { useObservable } from '../../common/use_observable';
 import { ProductItem } from '../../products/product_grid/product_item';
@@ -31,7 +30,6 @@ const SEARCH_LABEL = 'بحث';
 const appBarColor = colorFromArgb(0xffbc2937);
 const white = colorFromArgb(0xffffffff);
 // The bar is the field's frame: a browser's own focus ring has no place on it.
-const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 const PADDING = 8;
 const GAP = 4;
 
