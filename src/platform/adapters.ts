@@ -4,6 +4,7 @@ import { fetch as nativeFetch } from 'expo/fetch';
 import * as SecureStore from 'expo-secure-store';
 import Toast from 'react-native-toast-message';
 
+import { consoleDebugLog } from './debug_log';
 import type { KeyValueStore, Services } from './services';
 import { settingsFromExtra } from './settings';
 import { storeFetch } from './store_fetch';
@@ -26,6 +27,6 @@ export function realServices(): Services {
     secureStore,
     fetch: storeFetch(nativeFetch as unknown as typeof fetch, { credentials: 'omit' }),
     toast: (text) => Toast.show({ type: 'info', text1: text, position: 'bottom', visibilityTime: 2000 }),
-    debugLog: (...parts) => console.log(...parts),
+    debugLog: consoleDebugLog,
   };
 }

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import Constants from 'expo-constants';
 import Toast from 'react-native-toast-message';
 
+import { consoleDebugLog } from './debug_log';
 import { MemoryStore, type Services } from './services';
 import { settingsFromExtra } from './settings';
 import { storeFetch } from './store_fetch';
@@ -18,6 +19,6 @@ export function realServices(): Services {
     secureStore: new MemoryStore(),
     fetch: storeFetch(fetch.bind(globalThis), { credentials: 'include', alwaysFollow: true }),
     toast: (text) => Toast.show({ type: 'info', text1: text, position: 'bottom', visibilityTime: 2000 }),
-    debugLog: (...parts) => console.log(...parts),
+    debugLog: consoleDebugLog,
   };
 }
