@@ -3,7 +3,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import Constants from 'expo-constants';
 import { useFonts } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -130,7 +130,18 @@ interface MyAppProps {
 function AppFrame({ homeBloc, appStateModel }: MyAppProps) {
   const options = useGalleryOptions();
   const systemScheme = useColorScheme();
-  const theme = themeForMode(frameThemes(options), options.themeMode, systemScheme === 'dark' ? 'dark' : 'light');
+  // One theme object while nothing it is made of changes: every view that reads the theme is drawn again when it
+  // changes, and the frame is drawn again whenever the splash or the fonts move on.
+  const { locale: optionsLocale, platform, themeMode } = options;
+  const theme = useMemo(
+    () =>
+      themeForMode(
+        frameThemes({ locale: optionsLocale, platform }),
+        themeMode,
+        systemScheme === 'dark' ? 'dark' : 'light',
+      ),
+    [optionsLocale, platform, themeMode, systemScheme],
+  );
   const locale = localeResolutionCallback(options.locale ?? arabicLocale);
   const [splashOver, setSplashOver] = useState(false);
   const endSplash = useCallback(() => setSplashOver(true), []);
@@ -139,15 +150,27 @@ function AppFrame({ homeBloc, appStateModel }: MyAppProps) {
   // A font that cannot be loaded is drawn in the platform's own face rather than keeping the app on its splash.
   const fontsReady = (themeFontsLoaded || themeFontsError != null) && (iconsLoaded || iconsError != null);
 
-  const navigationTheme: Theme = {
-    ...DefaultTheme,
-    colors: {
-      ...DefaultTheme.colors,
-      primary: theme.colorScheme.primary,
-      background: theme.scaffoldBackgroundColor,
-      card: theme.scaffoldBackgroundColor,
-    },
-  };
+  // The shell is made once per theme: the splash lifting only moves it in, it does not draw every page again.
+  const shell = useMemo(() => {
+    const navigationTheme: Theme = {
+      ...DefaultTheme,
+      colors: {
+        ...DefaultTheme.colors,
+        primary: theme.colorScheme.primary,
+        background: theme.scaffoldBackgroundColor,
+        card: theme.scaffoldBackgroundColor,
+      },
+    };
+    return (
+      <NavigationContainer
+        theme={navigationTheme}
+        direction={Platform.OS === 'web' ? 'rtl' : undefined}
+        documentTitle={{ formatter: () => APP_TITLE }}
+      >
+        <AppNavigator homeBloc={homeBloc} appStateModel={appStateModel} />
+      </NavigationContainer>
+    );
+  }, [theme, homeBloc, appStateModel]);
 
   return (
     <ThemeScope theme={theme}>
@@ -155,17 +178,7 @@ function AppFrame({ homeBloc, appStateModel }: MyAppProps) {
         <View style={styles.fill} testID="app-root">
           {/* The shell mounts as soon as its fonts are in, beneath the splash: the home page is drawn by the time
               the splash lifts, rather than only then. */}
-          {fontsReady ? (
-            <ShellEntrance entering={splashOver}>
-              <NavigationContainer
-                theme={navigationTheme}
-                direction={Platform.OS === 'web' ? 'rtl' : undefined}
-                documentTitle={{ formatter: () => APP_TITLE }}
-              >
-                <AppNavigator homeBloc={homeBloc} appStateModel={appStateModel} />
-              </NavigationContainer>
-            </ShellEntrance>
-          ) : null}
+          {fontsReady ? <ShellEntrance entering={splashOver}>{shell}</ShellEntrance> : null}
           {splashOver && fontsReady ? null : <Splash onDone={endSplash} />}
         </View>
       </LocalizationsScope>

@@ -70,12 +70,12 @@ const WATCH = () => {
       : null;
     if (key == null || (since != null && since.key !== key)) since = null;
     if (key != null && since == null) since = { at: now, key, count: pictures.length };
-    if (since != null && now - since.at >= 500) {
+    if (marks.painted == null && since != null && now - since.at >= 500) {
       marks.painted = since.at;
       marks.pictures = since.count;
-      return;
     }
-    requestAnimationFrame(frame);
+    // Watched on until the splash has gone too: the first screen may be drawn beneath it.
+    if (marks.painted == null || marks.splashGone == null) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 };
@@ -198,7 +198,7 @@ async function drawnCells(page, cdp, list, box) {
  * plain script as the page scrolls.
  */
 function replayPage({ css, cells, length, box }) {
-  const end = Math.max(length, ...cells.map((c) => c.top + c.height));
+  const end = length;
   return `<!doctype html><html dir="rtl" lang="ar"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><style>${css}
 body{margin:0}#bar{position:fixed;top:0;left:0;right:0;height:${box.top}px;background:#333}
 #list{position:fixed;top:${box.top}px;left:0;width:${box.width}px;height:${box.height}px;overflow-y:auto}
@@ -296,6 +296,8 @@ async function scrollRun(path, testId, box, steps, pages) {
     await routed(context, pages);
     await page.goto(`${url}${path}`);
     const list = await page.getByTestId(testId).elementHandle();
+    // The app's home page is drawn beneath its splash: the shopper scrolls once the splash has gone.
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 30_000 });
     await page.waitForTimeout(2000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.waitForTimeout(500);
