@@ -185,11 +185,7 @@ async function drawnCells(page, cdp, list, box) {
     still = seen.offset === last ? still + 1 : 0;
     last = seen.offset;
   }
-  return {
-    css: await page.evaluate(pageCss),
-    cells: [...cells.values()].sort((a, b) => a.top - b.top),
-    length: await list.evaluate((node) => node.scrollHeight),
-  };
+  return { css: await page.evaluate(pageCss), cells: [...cells.values()].sort((a, b) => a.top - b.top) };
 }
 
 /**
@@ -197,8 +193,7 @@ async function drawnCells(page, cdp, list, box) {
  * where the app's list stands, under a bar as high as the app's; the cells within two screens of the view filled by
  * plain script as the page scrolls.
  */
-function replayPage({ css, cells, length, box }) {
-  const end = length;
+function replayPage({ css, cells, box }, end) {
   return `<!doctype html><html dir="rtl" lang="ar"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><style>${css}
 body{margin:0}#bar{position:fixed;top:0;left:0;right:0;height:${box.top}px;background:#333}
 #list{position:fixed;top:${box.top}px;left:0;width:${box.width}px;height:${box.height}px;overflow-y:auto}
@@ -262,6 +257,8 @@ async function readTheApp() {
     await routed(context);
     await page.goto(url);
     await painted(page);
+    // The page is drawn beneath the splash; its box is read where the shopper sees it, once the shell has slid in.
+    await page.waitForFunction(() => document.querySelector('[data-testid="app2"]')?.getBoundingClientRect().x === 0);
     const list = await page.getByTestId('home-page').elementHandle();
     const box = await list.evaluate((node) => {
       const r = node.getBoundingClientRect();
@@ -347,8 +344,10 @@ async function startRun(pages) {
 let status = 0;
 try {
   const read = await readTheApp();
+  let appEnd = 0;
   const pages = {
-    'bench-replay.html': () => replayPage(read.drawn),
+    // As long as the app's own page: its greatest offset in the run just before, and a screen.
+    'bench-replay.html': () => replayPage(read.drawn, appEnd + read.box.height),
     'bench-static.html': () => staticPage(read.drawn),
   };
   console.log(`home bench: ${BLOCKS} blocks, ${CPU_SLOWDOWN}x CPU slowdown, 390x844, ${RUNS} runs`);
@@ -357,10 +356,12 @@ try {
   const ms = (n) => `${n.toFixed(0)} ms`;
   for (let i = 0; i < RUNS; i++) {
     const app = await scrollRun('', 'home-page', read.box, null, pages);
+    appEnd = app.end;
     const floor = await scrollRun('bench-replay.html', 'bench-replay', read.box, app.turns, pages);
     runs.push({ app, floor });
     console.log(
-      `run ${i + 1}: the app wheeled to offset ${app.end} in ${app.turns} turns, the replay of its ${read.drawn.cells.length} cells to ${floor.end}`,
+      `run ${i + 1}: the app wheeled to offset ${app.end} in ${app.turns} turns, the replay of its ${read.drawn.cells.length} cells to ${floor.end}; ` +
+        `the list's box ${read.box.width}x${read.box.height} at ${read.box.top}`,
     );
     for (const line of runLines(`run ${i + 1}`, app, floor, LIMIT_MS)) console.log(line);
     const start = await startRun(pages);
