@@ -29,6 +29,7 @@ import { ApiProvider } from './resources/api_provider';
 import { drawsLatinFaces, useAppFonts } from './themes/gallery_fonts';
 import { colorFromArgb, frameThemes, themeForMode } from './themes/gallery_theme_data';
 import { AppToast } from './ui/common/app_toast';
+import { ShellShownContext } from './ui/common/shell_shown';
 import { passiveListWheel } from './ui/common/list_wheel';
 import { LocalizationsScope } from './ui/localizations_context';
 import { ThemeScope } from './ui/theme_context';
@@ -115,7 +116,7 @@ function ShellEntrance({ entering, children }: { entering: boolean; children: Re
         style={[styles.fill, entering ? null : styles.waiting, { transform: [{ translateX }] }]}
         pointerEvents={entering ? 'auto' : 'none'}
       >
-        {children}
+        <ShellShownContext.Provider value={entering}>{children}</ShellShownContext.Provider>
       </Animated.View>
     </View>
   );

@@ -5,6 +5,7 @@ import { Carousel, type CarouselItemAnimation, type CarouselRef } from 'react-na
 import type { BehaviorSubject } from 'rxjs';
 
 import { useTheme } from '../theme_context';
+import { useShellShown } from './shell_shown';
 import { useObservable } from './use_observable';
 
 /** From one slide's start to the next one's. */
@@ -86,9 +87,10 @@ export function RtlCarousel<T>({
   const dragged = useRef(false);
   const [paused, setPaused] = useState(false);
   const [stopped, setStopped] = useState(false);
+  const shown = useShellShown();
 
   useEffect(() => {
-    if (!autoplay || paused || stopped || count < 2) return undefined;
+    if (!autoplay || !shown || paused || stopped || count < 2) return undefined;
     const timer = setInterval(() => {
       stepping.current = true;
       try {
@@ -99,7 +101,7 @@ export function RtlCarousel<T>({
       }
     }, AUTOPLAY_PERIOD_MS);
     return () => clearInterval(timer);
-  }, [autoplay, paused, stopped, count, reversed]);
+  }, [autoplay, shown, paused, stopped, count, reversed]);
 
   const onScrollStart = useCallback(() => {
     if (stepping.current) return;
