@@ -29,6 +29,7 @@ import { requestTimeoutFromExtra } from './platform/settings';
 import { ApiProvider } from './resources/api_provider';
 import { useAppFonts } from './themes/gallery_fonts';
 import { colorFromArgb, frameThemes, themeForMode } from './themes/gallery_theme_data';
+import { AppBlocsScope } from './ui/app_blocs_context';
 import { LocalizationsScope } from './ui/localizations_context';
 import { ThemeScope } from './ui/theme_context';
 
@@ -150,7 +151,9 @@ function AppFrame({ homeBloc, appStateModel }: MyAppProps) {
                 direction={Platform.OS === 'web' ? 'rtl' : undefined}
                 documentTitle={{ formatter: () => APP_TITLE }}
               >
-                <AppNavigator homeBloc={homeBloc} appStateModel={appStateModel} />
+                <AppBlocsScope homeBloc={homeBloc} appStateModel={appStateModel}>
+                  <AppNavigator />
+                </AppBlocsScope>
               </NavigationContainer>
             </ShellEntrance>
           ) : (

@@ -5,7 +5,6 @@ import { type ReactNode, useCallback, useContext, useEffect, useState } from 're
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { HomeBloc } from '../blocs/home_bloc';
 import type { BlocksModel, Product } from '../models';
 import { AppStateModel } from '../models/app_state_model';
 import { fontStyle } from '../themes/font_families';
@@ -14,6 +13,8 @@ import { CartPage } from '../ui/checkout/cart/cart_page';
 import { Categories } from '../ui/categories/categories';
 import { Home } from '../ui/home/home';
 import { UserAccount } from '../ui/accounts/account/user_account';
+import { useHomeBloc } from '../ui/app_blocs_context';
+import { useBloc } from '../ui/common/use_bloc';
 import { useAppLocalizations } from '../ui/localizations_context';
 import { useTheme } from '../ui/theme_context';
 import { useAppState } from '../ui/use_app_state';
@@ -64,9 +65,10 @@ function SearchButton({ layout, onOpen }: { layout: BlocksModel | null; onOpen: 
 }
 
 /** The app's main page: an app bar, the selected tab's page (and only that one) and the bottom bar. */
-export function App2({ homeBloc }: { homeBloc: HomeBloc }) {
+export function App2() {
+  const homeBloc = useHomeBloc();
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [layout, setLayout] = useState<BlocksModel | null>(null);
+  const layout = useBloc(homeBloc.allBlocks).value ?? null;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const shellActions = useContext(ShellActionsContext);
   const l10n = useAppLocalizations();
@@ -76,11 +78,6 @@ export function App2({ homeBloc }: { homeBloc: HomeBloc }) {
   useEffect(() => {
     requestNotificationPermission().catch(() => {});
   }, []);
-
-  useEffect(() => {
-    const subscription = homeBloc.allBlocks.subscribe(setLayout);
-    return () => subscription.unsubscribe();
-  }, [homeBloc]);
 
   const onProductClick = useCallback((product: Product) => navigation.push('ProductDetail', { product }), [navigation]);
   useEffect(() => shellActions.registerProductOpener(onProductClick), [shellActions, onProductClick]);
@@ -104,16 +101,16 @@ export function App2({ homeBloc }: { homeBloc: HomeBloc }) {
   let page: ReactNode;
   switch (currentIndex) {
     case 0:
-      page = <Home homeBloc={homeBloc} />;
+      page = <Home />;
       break;
     case 1:
-      page = <Categories homeBloc={homeBloc} />;
+      page = <Categories />;
       break;
     case 2:
       page = <CartPage homeBloc={homeBloc} appStateModel={AppStateModel.instance} />;
       break;
     default:
-      page = <UserAccount homeBloc={homeBloc} appStateModel={AppStateModel.instance} />;
+      page = <UserAccount />;
   }
 
   const labels = [l10n?.home, l10n?.categories, l10n?.cart, l10n?.account];

@@ -1,9 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
-import type { HomeBloc } from '../blocs/home_bloc';
-import type { AppStateModel } from '../models/app_state_model';
 import { colorFromArgb } from '../themes/gallery_theme_data';
+import { useAppStateModel, useHomeBloc } from '../ui/app_blocs_context';
 import { useAppLocalizations } from '../ui/localizations_context';
 import { useTheme } from '../ui/theme_context';
 import { WishList } from '../ui/accounts/account/wish_list';
@@ -26,7 +25,9 @@ import { type RootStackParamList, ShellActions, ShellActionsContext } from './ro
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The app's pages: the tab shell first, and above it whatever the shell and its tabs open. */
-export function AppNavigator({ homeBloc, appStateModel }: { homeBloc: HomeBloc; appStateModel: AppStateModel }) {
+export function AppNavigator() {
+  const homeBloc = useHomeBloc();
+  const appStateModel = useAppStateModel();
   const [shellActions] = useState(() => new ShellActions());
   const l10n = useAppLocalizations();
   const theme = useTheme();
@@ -45,7 +46,7 @@ export function AppNavigator({ homeBloc, appStateModel }: { homeBloc: HomeBloc; 
         }}
       >
         <Stack.Screen name="App2" options={{ headerShown: false }}>
-          {() => <App2 homeBloc={homeBloc} />}
+          {() => <App2 />}
         </Stack.Screen>
         <Stack.Screen name="SearchProducts" options={{ headerShown: false }}>
           {({ route }) => (
@@ -56,25 +57,25 @@ export function AppNavigator({ homeBloc, appStateModel }: { homeBloc: HomeBloc; 
           )}
         </Stack.Screen>
         <Stack.Screen name="ProductDetail">
-          {({ route }) => <ProductDetail product={route.params.product} homeBloc={homeBloc} />}
+          {({ route }) => <ProductDetail product={route.params.product} />}
         </Stack.Screen>
         <Stack.Screen name="CartPage" options={{ presentation: 'fullScreenModal' }}>
           {() => <CartPage homeBloc={homeBloc} appStateModel={appStateModel} />}
         </Stack.Screen>
         <Stack.Screen name="ProductsWidget">
-          {({ route }) => <ProductsWidget filter={route.params.filter} name={route.params.name} homeBloc={homeBloc} />}
+          {({ route }) => <ProductsWidget filter={route.params.filter} name={route.params.name} />}
         </Stack.Screen>
         <Stack.Screen name="Login" options={titled(l10n?.signIn ?? '')}>
-          {() => <Login appStateModel={appStateModel} />}
+          {() => <Login />}
         </Stack.Screen>
         <Stack.Screen name="RegisterForm" options={titled(l10n?.signUp ?? '')}>
-          {() => <RegisterForm appStateModel={appStateModel} />}
+          {() => <RegisterForm />}
         </Stack.Screen>
         <Stack.Screen name="WishList" options={titled(l10n?.wishList ?? '')}>
-          {() => <WishList homeBloc={homeBloc} />}
+          {() => <WishList />}
         </Stack.Screen>
         <Stack.Screen name="OrderList" options={titled('قائمة الطلبات')}>
-          {() => <OrderList homeBloc={homeBloc} />}
+          {() => <OrderList />}
         </Stack.Screen>
         <Stack.Screen
           name="OrderDetail"

@@ -8,7 +8,7 @@ import type { Block, Child } from '../../models';
 import type { Color } from '../../themes/gallery_theme_data';
 import { DeferredMount } from '../common/deferred_mount';
 import { usePageAtRest, usePageAtRestNow } from '../common/page_scroll';
-import { useObservable } from '../common/use_observable';
+import { useBloc } from '../common/use_bloc';
 import { useTheme } from '../theme_context';
 import { BannerCard, type BannerCardLook, cardMargin4 } from './banner_card';
 import { blockColor, faintBlack, isDark, withOpacity } from './block_parts';
@@ -163,7 +163,7 @@ export function restingSlides(count: number, windowSize: number): [index: number
 // The dots follow the current slide on their own, so that a slide change redraws them and not the carousel.
 function Dots({ count, current: shown, style }: { count: number; current: BehaviorSubject<number>; style: ViewStyle }) {
   const theme = useTheme();
-  const current = useObservable(shown, 0);
+  const current = useBloc(shown).value ?? 0;
   const dots = [];
   for (let i = 0; i < count; i++) {
     const colour = i === current ? theme.colorScheme.primary : theme.scaffoldBackgroundColor;

@@ -12,6 +12,7 @@ import { defaultSettings, installServices, MemoryStore, type Settings } from '..
 import { AppNavigator } from '../../shell/app_navigator';
 import type { RootStackParamList } from '../../shell/routes';
 import { GalleryThemeData } from '../../themes/gallery_theme_data';
+import { AppBlocsScope } from '../app_blocs_context';
 import { AppLocalizationsProvider } from '../localizations_context';
 import { ThemeScope } from '../theme_context';
 
@@ -115,7 +116,9 @@ export function renderRoad(homeBloc: HomeBloc, routes: Route[]) {
     <ThemeScope theme={GalleryThemeData.lightArabicThemeData}>
       <AppLocalizationsProvider value={l10n ?? null}>
         <NavigationContainer initialState={initialState}>
-          <AppNavigator homeBloc={homeBloc} appStateModel={AppStateModel.instance} />
+          <AppBlocsScope homeBloc={homeBloc} appStateModel={AppStateModel.instance}>
+            <AppNavigator />
+          </AppBlocsScope>
         </NavigationContainer>
       </AppLocalizationsProvider>
     </ThemeScope>,
