@@ -10,14 +10,17 @@ import { actionPath, expectOk } from './store_actions';
 export class ProductDetailBloc {
   readonly apiProvider = ApiProvider.instance;
   readonly relatedProducts = new Subject<ReleatedProductsModel>();
-  /** The full product as the store read it; the page decides whether it replaces its own. */
+  /** The full product as the store sent it. */
   readonly fullProduct = new ReplaySubject<Product>(1);
+
+  /** A reply without the product's id (an error object, say) is not the product and fails like a refusal. */
 
   async getProduct(productId: number): Promise<Product> {
     const reply = await this.apiProvider.post(actionPath('product'), { product_id: String(productId) });
     services().debugLog(reply.status);
     expectOk(reply, 'Failed to load products');
     const product = decodeObject(reply.body, Product.fromJson);
+    if (product.id == null) throw new Error('Failed to load products');
     this.fullProduct.next(product);
     return product;
   }

@@ -140,13 +140,10 @@ describe('opening', () => {
     expect(screen.queryByTestId('product-item-900')).toBeNull();
   });
 
-  test.each([
-    ['without a description', { id: 5, name: 'قميص كامل', short_description: 'قطعة' }, 'قميص كامل'],
-    ['without an id', { name: 'بلا رقم', description: '<p>x</p>' }, 'قميص'],
-  ])('a full product %s: the page shows what it has, without the description', async (_case, full, name) => {
-    store.on('product', () => ({ body: JSON.stringify(full) }));
+  test('a full product without a description: the page shows what it has, without the description', async () => {
+    store.on('product', () => ({ body: JSON.stringify({ id: 5, name: 'قميص كامل', short_description: 'قطعة' }) }));
     open(new Product({ id: 5, name: 'قميص' }));
-    await waitFor(() => expect(screen.getByTestId('product-name')).toHaveTextContent(name));
+    await waitFor(() => expect(screen.getByTestId('product-name')).toHaveTextContent('قميص كامل'));
     expect(screen.queryByTestId('product-loading')).toBeNull();
     expect(screen.queryByText('الوصف :')).toBeNull();
     expect(screen.queryByTestId('product-description')).toBeNull();

@@ -170,8 +170,7 @@ export function ProductDetail({ product: opened }: { product: Product }) {
     useBloc(productDetailBloc.relatedProducts, {
       open: openedId != null ? () => productDetailBloc.getProductsDetails(openedId) : undefined,
     }).value ?? null;
-  // A full product without an id changes nothing.
-  const product = full.value != null && full.value.id != null ? full.value : opened;
+  const product = full.value ?? opened;
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerTitle: '', headerRight: () => <CartIconButton /> });
