@@ -1,7 +1,8 @@
 // The app against a broken store: each page, with each fault of the demo store's switch on each request the page
 // makes. For every pair: no page error and no console error of the app, no button left in its ring, the page
-// shows its spinner or its data (never a blank or broken view), nothing the user had is lost (cart, typed
-// address, sign-in, the stored layout), and once the fault is off the next action works. One line per pair.
+// shows its data or, where its first load failed, the failure view in place of its spinner (never a blank or
+// broken view), nothing the user had is lost (cart, typed address, sign-in, the stored layout), and once the fault is off
+// the next action works, the failure view's retry first where it stands. One line per pair.
 // `npm test` runs a smaller table; `npm run test:faults` runs every pair.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
@@ -95,6 +96,14 @@ async function ensureSignedIn(signedIn) {
 
 const goBack = () => page().locator('a[aria-label$="back"]:visible').last().click();
 
+/** The failure view's button, where the page shows it, and then its data in its place. */
+async function retryShown(data) {
+  if (!(await isShown('failure-view'))) return;
+  await visible('failure-view-retry').click();
+  await waitShown(data);
+  assert.ok(!(await isShown('failure-view')), 'the failure view gone after the retry');
+}
+
 async function openAccountRow(row, pageId) {
   await page().getByTestId('tab-account').click();
   await visible(row).click();
@@ -131,7 +140,7 @@ function atStart(request, prepare, recover = showsHome) {
     match: { action: request },
     prepare,
     trigger: restart,
-    shown: ['home-page', 'home-loading'],
+    shown: ['home-page'],
     recover,
   };
 }
@@ -151,6 +160,7 @@ function accountList({ page: name, action, row, shown, item }) {
     trigger: () => visible(row).click(),
     shown,
     recover: async () => {
+      await retryShown(item === 'wish-card-' ? 'wish-list' : 'orders-list');
       await goBack();
       await visible(row).click();
       await page().locator(`[data-testid^="${item}"]:visible`).first().waitFor();
@@ -196,12 +206,28 @@ async function openConfirmation() {
 
 /**
  * The pages and the requests they make. `prepare` leaves the app just before the request, `trigger` makes it,
- * `shown` lists the test ids of which one must be on screen afterwards (the page, its spinner or its data),
+ * `shown` lists the test ids of which one must be on screen afterwards (the page, its data or the failure view),
  * `kept` checks what the page itself must keep, and `recover` is the next action, which must work once the fault
  * is off. `acts` marks a request the store carries out even when its reply is mangled (the user's order stands).
  */
 const scenarios = [
   atStart('keys', ensureStoredLayout),
+  {
+    page: 'home',
+    request: 'keys (no stored layout)',
+    match: { action: 'keys' },
+    prepare: async () => {
+      await ensureStoredLayout();
+      await page().evaluate(() => localStorage.removeItem('blocks'));
+    },
+    trigger: restart,
+    shown: ['failure-view'],
+    recover: async () => {
+      await retryShown('home-page');
+      await page().getByTestId('tab-categories').click();
+      await waitShown('main-categories');
+    },
+  },
   atStart(
     'customer',
     () => ensureSignedIn(true),
@@ -246,8 +272,9 @@ const scenarios = [
       await waitShown('sub-category-11');
     },
     trigger: () => visible('sub-category-11').click(),
-    shown: ['products-widget-page'],
+    shown: ['failure-view'],
     recover: async () => {
+      await retryShown('product-row-101');
       await goBack();
       await visible('sub-category-11').click();
       await waitShown('product-row-101');
@@ -332,8 +359,9 @@ const scenarios = [
       await waitShown('search-field');
     },
     trigger: () => visible('search-field').fill('قميص'),
-    shown: ['search-field'],
+    shown: ['failure-view'],
     recover: async () => {
+      await retryShown('search-results');
       await visible('search-field').fill('');
       await visible('search-field').fill('قميص');
       await page().locator('[data-testid^="product-item-"]:visible').first().waitFor();
@@ -527,14 +555,14 @@ const scenarios = [
     page: 'wish list',
     action: 'get_wishlist',
     row: 'account-wish-list',
-    shown: ['wish-list', 'wish-list-loading', 'wish-list-empty'],
+    shown: ['failure-view'],
     item: 'wish-card-',
   }),
   accountList({
     page: 'orders',
     action: 'orders',
     row: 'account-orders',
-    shown: ['orders-list', 'orders-loading', 'orders-empty'],
+    shown: ['failure-view'],
     item: 'order-card-',
   }),
 ];
@@ -542,6 +570,7 @@ const scenarios = [
 /** The pairs `npm test` walks: a fault of each kind, spread over the pages. */
 const SMALL_TABLE = [
   ['home', 'keys', 'truncatedJson'],
+  ['home', 'keys (no stored layout)', 'status500'],
   ['categories', 'keys', 'loginRedirect'],
   ['list', 'products', 'status500'],
   ['cart', 'quantity form', 'reset'],
