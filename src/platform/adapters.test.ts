@@ -20,6 +20,17 @@ jest.mock('expo-secure-store', () => ({
 
 type Platform = typeof import('./services');
 
+/**
+ * The phone's fetch, here served by Node's, which honours the redirect mode as the native one does. The reply's
+ * headers take the phone's shape: both native sides hand several "set-cookie" lines over as one text joined by
+ * ", ", and there is no way to ask for them one by one.
+ */
+async function phoneFetch(input: string, init?: RequestInit): Promise<Response> {
+  const reply = await fetch(input, init);
+  Object.defineProperty(reply.headers, 'getSetCookie', { value: undefined });
+  return reply;
+}
+
 // Each case loads the whole module graph afresh, which can take seconds on a busy machine.
 jest.setTimeout(20_000);
 
@@ -37,8 +48,7 @@ afterAll(() => store.stop());
 async function freshApp(adapters: './adapters' | './adapters.web', firstRun = false) {
   jest.resetModules();
   mockNativeFetch.mockReset();
-  // The phone's fetch, here served by Node's, which honours the redirect mode as the native one does.
-  mockNativeFetch.mockImplementation((input: string, init?: RequestInit) => fetch(input, init));
+  mockNativeFetch.mockImplementation(phoneFetch);
   const platform = jest.requireActual<Platform>('./services');
   const { realServices } = jest.requireActual<typeof import('./adapters')>(adapters);
   const real = realServices();
@@ -81,7 +91,35 @@ describe('on the phones', () => {
     const calls = mockNativeFetch.mock.calls as [string, RequestInit][];
     expect(calls.length).toBe(store.requests.length);
     expect(calls.length).toBeGreaterThanOrEqual(8);
-    expect(calls.every(([, init]) => init.credentials === 'omit')).toBe(true);
+    expect(calls.every(([, init]) => init.credentials === 'omit' && init.redirect === 'manual')).toBe(true);
+  });
+
+  test('a sign-in answered by redirects keeps every line of every hop, and sends the jar on within the store', async () => {
+    const { api } = await freshApp('./adapters');
+    const login = ACTION + 'login';
+    const expiry = 'expires=Thu, 01 Jan 2037 00:00:00 GMT; Max-Age=3600';
+    store.route({
+      [`/${login}`]: {
+        status: 302,
+        headers: {
+          location: '/my-account/',
+          'set-cookie': [`wp_logged_in=L1; ${expiry}; path=/; HttpOnly`, 'tok=dGVzdA==; path=/'],
+        },
+      },
+      '/my-account/': { status: 200, headers: { 'set-cookie': ['cart=C1; path=/', `seen=1; ${expiry}`] }, body: '{}' },
+    });
+    await expect(api.post(login, { username: 'u' })).resolves.toMatchObject({ status: 200 });
+
+    expect(store.requests.map((r) => [r.method, r.url, r.headers['cookie']])).toEqual([
+      ['POST', `/${login}`, ''],
+      ['GET', '/my-account/', 'wp_logged_in=L1; Max-Age=3600; tok=dGVzdA=='],
+    ]);
+    const jar = 'wp_logged_in=L1; Max-Age=3600; tok=dGVzdA==; cart=C1; seen=1';
+    expect(api.headers['cookie']).toBe(jar);
+    await settle();
+    expect(mockKeychain.get('cookies')).toBe(
+      '{"wp_logged_in":"L1","Max-Age":"3600","tok":"dGVzdA==","cart":"C1","seen":"1"}',
+    );
   });
 
   test('the cart form asks for the 302 itself, keeps its cookies in the jar and counts it a success', async () => {

@@ -16,8 +16,8 @@ const secureStore: KeyValueStore = {
 
 /**
  * The phone's adapters. The store session travels in the app's own cookie jar, so the platform's is kept out.
- * Expo's fetch is the one whose native side honours a redirect left to the caller: the cart form's 302 must
- * reach the jar with its cookies instead of being followed without them.
+ * Expo's fetch is the one whose native side honours a redirect left to the caller: the store client follows the
+ * store's redirects itself, so that each one's cookies reach the jar and the jar never leaves the store's origin.
  */
 export function realServices(): Services {
   return {

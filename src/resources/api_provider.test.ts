@@ -1,7 +1,7 @@
 import type { MemoryStore } from '../platform/services';
 import type { ApiProvider } from './api_provider';
 import { FakeStore, type Answer } from '../test_support/fake_store';
-import { freshWorld, settle } from '../test_support/world';
+import { ACTION, freshWorld, settle } from '../test_support/world';
 
 let store: FakeStore;
 let api: ApiProvider;
@@ -90,7 +90,7 @@ describe('request shape', () => {
 });
 
 describe('the platform fetch', () => {
-  test('every operation goes through the installed fetch; only a post that asks for it leaves redirects alone', async () => {
+  test('every operation asks with redirects left to the client; the cart form gets its 302 back as it came', async () => {
     const seen: [string, RequestInit | undefined][] = [];
     const { installServices } = jest.requireActual<typeof import('../platform/services')>('../platform/services');
     installServices({
@@ -101,7 +101,7 @@ describe('the platform fetch', () => {
     });
     store.route({ '//index.php/cart/': { status: 302, headers: { location: '/elsewhere', 'set-cookie': 'c=1' } } });
     await api.post(CART, {});
-    await api.post('/index.php/cart/', {}, { redirect: 'manual' });
+    await expect(api.post('/index.php/cart/', {}, { redirect: 'manual' })).resolves.toMatchObject({ status: 302 });
     await api.postWithCookies(CART, {});
     await api.get('/wp-admin/admin-ajax.php?action=korvex_quilla-logout');
     await api.fetchProducts({});
@@ -109,16 +109,239 @@ describe('the platform fetch', () => {
     await api.fetchBlocks().catch(() => {});
 
     expect(seen.map(([url, init]) => [url.split('?')[0], init?.method, init?.redirect])).toEqual([
-      ['//wp-admin/admin-ajax.php', 'POST', undefined],
+      ['//wp-admin/admin-ajax.php', 'POST', 'manual'],
       ['//index.php/cart/', 'POST', 'manual'],
-      ['//wp-admin/admin-ajax.php', 'POST', undefined],
-      ['//wp-admin/admin-ajax.php', 'GET', undefined],
-      ['//wp-admin/admin-ajax.php', 'POST', undefined],
-      ['//wp-admin/admin-ajax.php', 'POST', undefined],
-      ['//wp-admin/admin-ajax.php', 'POST', undefined],
+      ['//wp-admin/admin-ajax.php', 'POST', 'manual'],
+      ['//wp-admin/admin-ajax.php', 'GET', 'manual'],
+      ['//wp-admin/admin-ajax.php', 'POST', 'manual'],
+      ['//wp-admin/admin-ajax.php', 'POST', 'manual'],
+      ['//wp-admin/admin-ajax.php', 'POST', 'manual'],
     ]);
     expect(store.requests.map((r) => r.url)).not.toContain('/elsewhere');
     expect(api.cookies.get('c')).toBe('1');
+  });
+});
+
+describe('redirects', () => {
+  const LOGIN = '/wp-admin/admin-ajax.php?action=korvex_quilla-login';
+  /** What each request carried as it arrived, and what protected storage held at that moment. */
+  type Seen = [method: string, url: string, body: string, cookie: string | undefined, stored: string | null];
+  type Chain = Record<string, Answer>;
+  const to = (status: number, location: string, setCookie?: string): Answer => ({
+    status,
+    headers: { location, ...(setCookie ? { 'set-cookie': setCookie } : {}) },
+  });
+  /** The login answered by `count` redirects in a row, then a 200. */
+  const hops = (count: number): Chain => {
+    const chain: Chain = { ['/' + LOGIN]: to(302, '/r1') };
+    for (let i = 1; i < count; i++) chain[`/r${i}`] = to(302, `/r${i + 1}`);
+    chain[`/r${count}`] = { body: 'done' };
+    return chain;
+  };
+  const writesDone = () => new Promise((resolve) => setTimeout(resolve, 80));
+  let other: FakeStore;
+
+  beforeAll(async () => {
+    other = await FakeStore.start();
+  });
+  afterAll(() => other.stop());
+  beforeEach(() => {
+    other.requests.length = 0;
+    // A keychain slower than the network, as on a phone: a hop that did not wait for the write would overtake it.
+    const { installServices } = jest.requireActual<typeof import('../platform/services')>('../platform/services');
+    installServices({
+      secureStore: {
+        getItem: (key) => secureStore.getItem(key),
+        setItem: async (key, value) => {
+          await new Promise((resolve) => setTimeout(resolve, 20));
+          await secureStore.setItem(key, value);
+        },
+        removeItem: (key) => secureStore.removeItem(key),
+      },
+    });
+  });
+
+  function serve(chain: Chain): Seen[] {
+    const seen: Seen[] = [];
+    store.answer = (request) => {
+      seen.push([
+        request.method,
+        request.url,
+        request.body,
+        request.headers['cookie'],
+        secureStore.map.get('cookies') ?? null,
+      ]);
+      return chain[request.url] ?? { status: 404 };
+    };
+    return seen;
+  }
+
+  const post = (c: ApiProvider) => c.post(LOGIN, { username: 'u' });
+  const body = 'username=u&lang=ar&quilla_app=1';
+
+  test.each<[string, (c: ApiProvider) => Promise<unknown>, (base: string) => Chain, Seen[], [string, string][]]>([
+    [
+      "same-origin 302s are followed with each hop's cookies, in the jar and stored before the next hop",
+      post,
+      (base) => ({
+        ['/' + LOGIN]: to(302, '/r1', 'a=1; path=/'),
+        '/r1': to(302, `${base}r2`, 'b=2; path=/'),
+        '/r2': { headers: { 'set-cookie': 'c=3' }, body: 'done' },
+      }),
+      [
+        ['POST', '/' + LOGIN, body, 'sid=S0', '{"sid":"S0"}'],
+        ['GET', '/r1', '', 'sid=S0; a=1', '{"sid":"S0","a":"1"}'],
+        ['GET', '/r2', '', 'sid=S0; a=1; b=2', '{"sid":"S0","a":"1","b":"2"}'],
+      ],
+      [
+        ['sid', 'S0'],
+        ['a', '1'],
+        ['b', '2'],
+        ['c', '3'],
+      ],
+    ],
+    [
+      '301 and 303 after a POST ask again with a GET and no body',
+      post,
+      () => ({ ['/' + LOGIN]: to(303, '/r1'), '/r1': to(301, '/r2'), '/r2': { body: 'done' } }),
+      [
+        ['POST', '/' + LOGIN, body, 'sid=S0', '{"sid":"S0"}'],
+        ['GET', '/r1', '', 'sid=S0', '{"sid":"S0"}'],
+        ['GET', '/r2', '', 'sid=S0', '{"sid":"S0"}'],
+      ],
+      [['sid', 'S0']],
+    ],
+    [
+      '307 and 308 ask again with the same method and body',
+      post,
+      () => ({ ['/' + LOGIN]: to(307, '/r1', 'a=1'), '/r1': to(308, '/r2'), '/r2': { body: 'done' } }),
+      [
+        ['POST', '/' + LOGIN, body, 'sid=S0', '{"sid":"S0"}'],
+        ['POST', '/r1', body, 'sid=S0; a=1', '{"sid":"S0","a":"1"}'],
+        ['POST', '/r2', body, 'sid=S0; a=1', '{"sid":"S0","a":"1"}'],
+      ],
+      [
+        ['sid', 'S0'],
+        ['a', '1'],
+      ],
+    ],
+    [
+      'a GET stays a GET',
+      (c) => c.get('/wp-admin/admin-ajax.php?action=korvex_quilla-logout'),
+      () => ({
+        '//wp-admin/admin-ajax.php?action=korvex_quilla-logout&lang=ar&quilla_app=1': to(302, '/r1', 'a=1'),
+        '/r1': { body: 'done' },
+      }),
+      [
+        [
+          'GET',
+          '//wp-admin/admin-ajax.php?action=korvex_quilla-logout&lang=ar&quilla_app=1',
+          '',
+          'sid=S0',
+          '{"sid":"S0"}',
+        ],
+        ['GET', '/r1', '', 'sid=S0; a=1', '{"sid":"S0","a":"1"}'],
+      ],
+      [
+        ['sid', 'S0'],
+        ['a', '1'],
+      ],
+    ],
+    [
+      "a product list is followed, but keeps none of its hops' cookies",
+      (c) => c.fetchProducts({}),
+      () => ({ [ACTION + 'products']: to(302, '/r1', 'a=1'), '/r1': { headers: { 'set-cookie': 'b=2' }, body: '[]' } }),
+      [
+        ['POST', ACTION + 'products', 'lang=ar&quilla_app=1', 'sid=S0', '{"sid":"S0"}'],
+        ['GET', '/r1', '', 'sid=S0', '{"sid":"S0"}'],
+      ],
+      [['sid', 'S0']],
+    ],
+    [
+      'five redirects are followed',
+      post,
+      () => hops(5),
+      [
+        ['POST', '/' + LOGIN, body, 'sid=S0', '{"sid":"S0"}'],
+        ...[1, 2, 3, 4, 5].map((i): Seen => ['GET', `/r${i}`, '', 'sid=S0', '{"sid":"S0"}']),
+      ],
+      [['sid', 'S0']],
+    ],
+  ])('%s', async (_, call, chain, sent, jar) => {
+    await secureStore.setItem('cookies', '{"sid":"S0"}');
+    const seen = serve(chain(store.url));
+    await expect(call(api)).resolves.toMatchObject({ status: 200 });
+    expect(seen).toEqual(sent);
+    expect([...api.cookies]).toEqual(jar);
+    await writesDone();
+    expect(await secureStore.getItem('cookies')).toBe(JSON.stringify(Object.fromEntries(jar)));
+  });
+
+  test.each<[string, (base: string, away: string) => Chain, () => string | null, number, [string, string][]]>([
+    [
+      'a hop to another origin',
+      (_, away) => ({ ['/' + LOGIN]: to(302, `${away}steal`, 'a=1') }),
+      () => other.url.slice(0, -1),
+      1,
+      // The refused redirect came from the store: what it set is the store's and is kept.
+      [
+        ['sid', 'S0'],
+        ['a', '1'],
+      ],
+    ],
+    [
+      'a hop to another name of the same machine',
+      (base) => ({ ['/' + LOGIN]: to(302, base.replace('127.0.0.1', 'localhost') + 'r1'), '/r1': { body: 'x' } }),
+      () => store.url.replace('127.0.0.1', 'localhost').slice(0, -1),
+      1,
+      [['sid', 'S0']],
+    ],
+    ['a sixth redirect', () => hops(6), () => null, 6, [['sid', 'S0']]],
+  ])('%s fails the request like a lost connection and sends nothing further', async (_, chain, logged, asked, jar) => {
+    const { RedirectRefusedError } = jest.requireActual<typeof import('./api_provider')>('./api_provider');
+    await secureStore.setItem('cookies', '{"sid":"S0"}');
+    const seen = serve(chain(store.url, other.url));
+    await expect(post(api)).rejects.toBeInstanceOf(RedirectRefusedError);
+    expect(seen).toHaveLength(asked);
+    expect(other.requests).toEqual([]);
+    const origin = logged();
+    if (origin != null) expect(debugLog).toHaveBeenCalledWith(expect.any(String), origin);
+    expect(JSON.stringify(debugLog.mock.calls)).not.toMatch(/S0|steal/);
+    await writesDone();
+    expect([...api.cookies]).toEqual(jar);
+    expect(await secureStore.getItem('cookies')).toBe(JSON.stringify(Object.fromEntries(jar)));
+  });
+
+  test('an https store is never left for http, so the session does not travel in the clear', async () => {
+    const { RedirectRefusedError } = jest.requireActual<typeof import('./api_provider')>('./api_provider');
+    const { installServices, services } =
+      jest.requireActual<typeof import('../platform/services')>('../platform/services');
+    // The store is reached through a stand-in for TLS: https goes to the test store, http as it is.
+    const secureUrl = store.url.replace('http:', 'https:');
+    installServices({
+      settings: { ...services().settings, storeUrl: secureUrl },
+      fetch: ((input: string, init?: RequestInit) => fetch(input.replace(/^https:/, 'http:'), init)) as typeof fetch,
+    });
+    await secureStore.setItem('cookies', '{"sid":"S0"}');
+    const seen = serve({ ['/' + LOGIN]: to(302, `${store.url}r1`), '/r1': { body: 'done' } });
+    await expect(post(api)).rejects.toBeInstanceOf(RedirectRefusedError);
+    expect(seen.map(([method, url]) => [method, url])).toEqual([['POST', '/' + LOGIN]]);
+    expect(debugLog).toHaveBeenCalledWith(expect.any(String), store.url.slice(0, -1));
+  });
+
+  test('a redirect without a location is handed back as it came', async () => {
+    serve({ ['/' + LOGIN]: { status: 302, headers: { 'set-cookie': 'a=1' } } });
+    await expect(post(api)).resolves.toMatchObject({ status: 302 });
+    expect(api.cookies.get('a')).toBe('1');
+  });
+
+  test('one time-out covers the whole chain', async () => {
+    const { RequestTimeoutError } =
+      jest.requireActual<typeof import('../platform/fetch_timeout')>('../platform/fetch_timeout');
+    api.requestTimeoutMs = 150;
+    const slow = (location: string): Answer => ({ ...to(302, location), delayMs: 60 });
+    serve({ ['/' + LOGIN]: slow('/r1'), '/r1': slow('/r2'), '/r2': slow('/r3'), '/r3': { body: 'done' } });
+    await expect(post(api)).rejects.toBeInstanceOf(RequestTimeoutError);
   });
 });
 

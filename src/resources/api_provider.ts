@@ -1,6 +1,6 @@
 import { BlocksModel, productModelFromJson, type Product } from '../models';
 import { DecodeError, decodeObject } from '../models/json_rules';
-import { REQUEST_TIMEOUT_MS, withTimeout } from '../platform/fetch_timeout';
+import { REQUEST_TIMEOUT_MS, withDeadline } from '../platform/fetch_timeout';
 import { services } from '../platform/services';
 import { CookieJar } from './cookie_jar';
 import { formEncode, formEncodeComponent } from './form_encoding';
@@ -16,10 +16,36 @@ export type FormMap = Record<string, string>;
 
 export interface PostOptions {
   /**
-   * "manual" hands a redirect back as it came, with its "set-cookie", instead of following it without them.
-   * A browser follows all the same (it keeps the redirect's cookies itself).
+   * "manual" hands a redirect back as it came, with its "set-cookie", for a caller that reads the redirect itself.
+   * "follow" (the default) follows it within the store's origin. A browser follows all the same (it keeps the
+   * redirect's cookies itself).
    */
   redirect?: 'follow' | 'manual';
+}
+
+/** A redirect that the client does not follow: the request fails as if the store could not be reached. */
+export class RedirectRefusedError extends Error {
+  constructor(reason: string) {
+    super(`redirect not followed: ${reason}`);
+    this.name = 'RedirectRefusedError';
+  }
+}
+
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+const MAX_REDIRECTS = 5;
+
+type Method = 'GET' | 'POST';
+
+interface Hop {
+  method: Method;
+  url: string;
+  body?: string;
+}
+
+/** 307 and 308 ask again as they were asked; the others turn into a GET without body, as browsers do. */
+function nextHop(hop: Hop, status: number, url: string): Hop {
+  if (status === 307 || status === 308) return { ...hop, url };
+  return { method: 'GET', url };
 }
 
 /** Larger layout replies are not stored: a phone's plain store may refuse to hand such a row back. */
@@ -113,27 +139,27 @@ export class ApiProvider {
   async post(path: string, form: FormMap, options: PostOptions = {}): Promise<StoreReply> {
     const body = this.withAppFields(form);
     await this.jar.ensureLoaded();
-    return this.keepCookies(await this.send('POST', this.url + path, body, options.redirect));
+    return this.keepCookies(await this.send('POST', this.url + path, body, { keepCookies: true, ...options }));
   }
 
   async postWithCookies(path: string, form: FormMap): Promise<StoreReply> {
     const body = this.withAppFields(form);
     await this.jar.reload();
-    return this.keepCookies(await this.send('POST', this.url + path, body));
+    return this.keepCookies(await this.send('POST', this.url + path, body, { keepCookies: true }));
   }
 
   /** `path` already holds its query, so the two app fields follow with "&". */
   async get(path: string): Promise<StoreReply> {
     await this.jar.ensureLoaded();
     const url = this.url + path + '&lang=' + formEncodeComponent(this.lang) + '&quilla_app=' + '1';
-    return this.keepCookies(await this.send('GET', url));
+    return this.keepCookies(await this.send('GET', url, undefined, { keepCookies: true }));
   }
 
   /** Product lists and search: their replies' cookies are not kept. */
   async fetchProducts(filter: FormMap): Promise<StoreReply> {
     const body = this.withAppFields(filter);
     await this.jar.ensureLoaded();
-    return this.send('POST', this.url + PRODUCTS_PATH, body);
+    return this.send('POST', this.url + PRODUCTS_PATH, body, { keepCookies: false });
   }
 
   async fetchProductList(filter: FormMap): Promise<Product[]> {
@@ -164,7 +190,7 @@ export class ApiProvider {
   }
 
   _updateCookie(reply: StoreReply): void {
-    this.jar._updateCookie(reply);
+    void this.jar._updateCookie(reply);
   }
 
   _setCookie(rawCookie: string): void {
@@ -189,7 +215,8 @@ export class ApiProvider {
   private async requestLayout(): Promise<{ reply: StoreReply; layout?: BlocksModel; readError?: unknown }> {
     await this.jar.reload();
     this.headers['cookie'] = this.jar.generateCookieHeader();
-    const reply = await this.send('POST', this.url + KEYS_PATH, formEncode({ lang: this.lang, quilla_app: '1' }));
+    const form = formEncode({ lang: this.lang, quilla_app: '1' });
+    const reply = await this.send('POST', this.url + KEYS_PATH, form, { keepCookies: false });
     if (reply.status !== 200) throw new Error('Failed to load Blocks');
     let layout: BlocksModel;
     try {
@@ -215,24 +242,47 @@ export class ApiProvider {
     return reply;
   }
 
-  /** The time-out runs until the body is in: a connection that stalls after the headers fails as well. */
+  /**
+   * Asks, and follows the store's redirects itself (up to five, within its origin), so that the cookies of every
+   * hop reach the jar and the jar goes nowhere else. The platforms would follow on their own, dropping those
+   * cookies, and one of them sends the "cookie" header to whatever host a redirect names. In a browser the fetch
+   * follows anyway and no redirect comes back here. The time-out covers the whole chain, bodies included.
+   */
   private async send(
-    method: 'GET' | 'POST',
+    method: Method,
     url: string,
-    body?: string,
-    redirect?: PostOptions['redirect'],
+    body: string | undefined,
+    options: PostOptions & { keepCookies: boolean },
   ): Promise<StoreReply> {
+    const follow = options.redirect !== 'manual';
+    const storeOrigin = new URL(this.url).origin;
+    return withDeadline(async (signal) => {
+      let hop: Hop = { method, url, body };
+      for (let redirects = 0; ; redirects++) {
+        const reply = await this.ask(hop, signal);
+        const location = reply.headers['location'];
+        if (!follow || !REDIRECT_STATUSES.has(reply.status) || location == null) return reply;
+        const next = new URL(location, hop.url);
+        // The store's own reply: its cookies count even when the hop it asks for is refused.
+        if (options.keepCookies) await this.jar._updateCookie(reply);
+        if (next.origin !== storeOrigin) {
+          services().debugLog('store client: a redirect away from the store origin was not followed', next.origin);
+          throw new RedirectRefusedError('another origin');
+        }
+        if (redirects === MAX_REDIRECTS) {
+          services().debugLog('store client: more than 5 redirects, not followed');
+          throw new RedirectRefusedError('too many redirects');
+        }
+        hop = nextHop(hop, reply.status, next.href);
+      }
+    }, this.requestTimeoutMs);
+  }
+
+  /** One request of a chain, with the shared headers as they are now (the jar may have grown since the last). */
+  private async ask(hop: Hop, signal: AbortSignal): Promise<StoreReply> {
     this.headers['content-type'] = FORM_CONTENT_TYPE;
-    const init: RequestInit = { method, headers: { ...this.headers } };
-    if (body !== undefined) init.body = body;
-    if (redirect !== undefined) init.redirect = redirect;
-    let reply: StoreReply | undefined;
-    const fetchWholeReply = async (input: Parameters<typeof fetch>[0], timedInit?: RequestInit) => {
-      const response = await services().fetch(input, timedInit);
-      reply = await readReply(response);
-      return response;
-    };
-    await withTimeout(fetchWholeReply as typeof fetch, this.requestTimeoutMs)(url, init);
-    return reply as StoreReply;
+    const init: RequestInit = { method: hop.method, headers: { ...this.headers }, redirect: 'manual', signal };
+    if (hop.body !== undefined) init.body = hop.body;
+    return readReply(await services().fetch(hop.url, init));
   }
 }

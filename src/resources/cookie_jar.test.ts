@@ -45,7 +45,7 @@ describe('taking "set-cookie"', () => {
   test.each([
     ['attributes path and expires are skipped', ['a=1; path=/'], [['a', '1']], 'a=1'],
     [
-      'two lines joined by the client',
+      'two lines joined by ","',
       ['a=1; path=/,b=2; path=/'],
       [
         ['a', '1'],
@@ -53,8 +53,25 @@ describe('taking "set-cookie"', () => {
       ],
       'a=1; b=2',
     ],
+    [
+      'two lines joined by ", ", as the phones deliver them',
+      ['a=1; path=/, b=2; path=/'],
+      [
+        ['a', '1'],
+        ['b', '2'],
+      ],
+      'a=1; b=2',
+    ],
     ['the name is trimmed, the value is not', ['  sid = v1 ; path=/'], [['sid', ' v1 ']], 'sid= v1 '],
-    ['a value holding "=" is dropped and the earlier value stays', ['tok=old', 'tok=x=y'], [['tok', 'old']], 'tok=old'],
+    [
+      'the value is all after the first "="',
+      ['tok=dGVzdA==; path=/, lb=x=y'],
+      [
+        ['tok', 'dGVzdA=='],
+        ['lb', 'x=y'],
+      ],
+      'tok=dGVzdA==; lb=x=y',
+    ],
     [
       'Path with a capital is a cookie, path is not',
       ['a=1; Path=/; path=/'],
@@ -66,7 +83,7 @@ describe('taking "set-cookie"', () => {
     ],
     [
       'a later value keeps the first place',
-      ['a=1,b=2', 'a=3'],
+      ['a=1, b=2', 'a=3'],
       [
         ['a', '3'],
         ['b', '2'],
@@ -74,18 +91,33 @@ describe('taking "set-cookie"', () => {
       'a=3; b=2',
     ],
     [
-      'a full line: the expiry cut at its comma, Max-Age kept as a cookie, flags dropped',
-      ['wp_session=abc; expires=Thu, 01 Jan 2026 00:00:00 GMT; Max-Age=3600; path=/; secure; HttpOnly'],
+      'full lines joined by ", ": each expiry stays in its line, Max-Age is kept as a cookie, flags are dropped',
+      [
+        'wp_session=abc; expires=Thu, 01 Jan 2026 00:00:00 GMT; Max-Age=3600; path=/; secure; HttpOnly, ' +
+          'cart=c1; path=/; expires=Fri, 02 Jan 2026 00:00:00 GMT, ' +
+          'old=gone; expires=Thursday, 01-Jan-1970 00:00:01 GMT; path=/',
+      ],
       [
         ['wp_session', 'abc'],
         ['Max-Age', '3600'],
+        ['cart', 'c1'],
+        ['old', 'gone'],
       ],
-      'wp_session=abc; Max-Age=3600',
+      'wp_session=abc; Max-Age=3600; cart=c1; old=gone',
+    ],
+    [
+      'a comma ends a line only before a name and "="',
+      ['ids=1,2,3; path=/, b=2'],
+      [
+        ['ids', '1,2,3'],
+        ['b', '2'],
+      ],
+      'ids=1,2,3; b=2',
     ],
     ['empty pieces are ignored', [';;,a=1;'], [['a', '1']], 'a=1'],
     [
       'names that look like numbers keep their place',
-      ['z=1,10=2'],
+      ['z=1, 10=2'],
       [
         ['z', '1'],
         ['10', '2'],
@@ -101,6 +133,38 @@ describe('taking "set-cookie"', () => {
     expect(await secureStore.getItem('cookies')).toBe(
       '{' + entries.map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`).join(',') + '}',
     );
+  });
+
+  test.each([
+    ['a control character in the value', 'sid=S\u0001X', 3],
+    ['a control character in the name', 'se\u0001ss=1', 5],
+    ['a tab in the value', 'sid=a\tb', 3],
+    ['a letter above "~" in the value', 'sid=قيمة', 3],
+    ['DEL in the value', 'sid=x\u007f', 3],
+    ['a blank inside the name', 'my sid=1', 6],
+    ['a letter above "~" in the name', 'séssion=1', 7],
+  ])('a cookie with %s is left out, and the log names only its length', async (_, piece, nameLength) => {
+    const headers: Record<string, string> = {};
+    const jar = jarWith(headers, 'sid=S0; path=/', `${piece}; path=/, next=1`);
+    expect([...jar.cookies]).toEqual([
+      ['sid', 'S0'],
+      ['next', '1'],
+    ]);
+    expect(headers['cookie']).toBe('sid=S0; next=1');
+    expect(debugLog.mock.calls).toEqual([[expect.any(String), nameLength]]);
+    expect(debugLog.mock.calls[0][0]).not.toMatch(/sid|S0|X|قيمة/);
+    await settle();
+    expect(await secureStore.getItem('cookies')).toBe('{"sid":"S0","next":"1"}');
+  });
+
+  test('blanks inside a value and every visible character are taken', () => {
+    const visible = '!#$%&\'()*+-./:<>?@[]^_`{|}~"';
+    const jar = jarWith({}, `a=x y, b=${visible}`);
+    expect([...jar.cookies]).toEqual([
+      ['a', 'x y'],
+      ['b', visible],
+    ]);
+    expect(debugLog).not.toHaveBeenCalled();
   });
 
   test('the stored copy is written only when the jar changed', async () => {
@@ -229,6 +293,20 @@ describe('reloading from storage', () => {
       ['t', '2'],
     ]);
     expect(headers['cookie']).toBe('s=1; t=2');
+  });
+
+  test('a stored cookie that a request header cannot carry is dropped, and the stored copy rewritten', async () => {
+    await secureStore.setItem('cookies', '{"sid":"S","bad":"é","ok":"1"}');
+    const headers: Record<string, string> = {};
+    const jar = new CookieJar(headers);
+    await jar.reload();
+    expect([...jar.cookies]).toEqual([
+      ['sid', 'S'],
+      ['ok', '1'],
+    ]);
+    expect(headers['cookie']).toBe('sid=S; ok=1');
+    expect(await secureStore.getItem('cookies')).toBe('{"sid":"S","ok":"1"}');
+    expect(debugLog.mock.calls).toEqual([[expect.any(String), 3]]);
   });
 
   test.each([['not json'], ['[1]'], ['"text"'], ['{"a":1}']])(

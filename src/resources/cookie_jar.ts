@@ -53,29 +53,38 @@ export class CookieJar {
     return text;
   }
 
-  /** One piece of a "set-cookie" text. Attributes with a value (Max-Age, domain, ...) count as cookies too. */
+  /**
+   * One piece of a "set-cookie" text, cut at its first "=" (token values end in "=" often). Attributes with a
+   * value (Max-Age, domain, ...) count as cookies too.
+   */
   _setCookie(rawCookie: string): void {
     if (rawCookie.length === 0) return;
-    const parts = rawCookie.split('=');
-    if (parts.length !== 2) return;
-    const name = parts[0].trim();
+    const cut = rawCookie.indexOf('=');
+    if (cut < 0) return;
+    const name = rawCookie.slice(0, cut).trim();
+    const value = rawCookie.slice(cut + 1);
     if (name === 'path' || name === 'expires') return;
-    this.cookies.set(name, parts[1]);
-    for (const arrived of this.arrivedDuringReload) arrived.push([name, parts[1]]);
+    if (!headerSafe(name, value)) {
+      services().debugLog('cookie jar: a cookie a request header cannot carry was left out; name length', name.length);
+      return;
+    }
+    this.cookies.set(name, value);
+    for (const arrived of this.arrivedDuringReload) arrived.push([name, value]);
   }
 
   /**
    * Takes a reply's "set-cookie" into the jar and the header at once; the stored copy is rewritten afterwards,
-   * when the jar differs from it, and nobody waits for that.
+   * when the jar differs from it. The promise settles once that write is done (a failed one included); a caller
+   * that goes on to ask the store again in the same session waits for it, others need not.
    */
-  _updateCookie(reply: RepliedHeaders): void {
+  _updateCookie(reply: RepliedHeaders): Promise<void> {
     const setCookie = reply.headers['set-cookie'];
-    if (setCookie == null) return;
-    for (const line of setCookie.split(',')) {
+    if (setCookie == null) return Promise.resolve();
+    for (const line of splitSetCookieLines(setCookie)) {
       for (const piece of line.split(';')) this._setCookie(piece);
     }
     this.headers['cookie'] = this.generateCookieHeader();
-    void this.enqueue(() => this.save());
+    return this.enqueue(() => this.save());
   }
 
   /** Replaces the jar with the stored copy (after every write queued so far) and sets "cookie", even when empty. */
@@ -94,8 +103,11 @@ export class CookieJar {
         } else {
           const stored = await services().secureStore.getItem(STORAGE_KEY);
           const jar = stored == null ? new Map<string, string>() : parseStoredJar(stored);
+          // A copy written before such cookies were refused would stop every request after each start.
+          const dropped = dropUnsafe(jar);
           this.cookies = jar;
-          this.storedText = this.serialise();
+          this.storedText = dropped ? (stored as string) : this.serialise();
+          if (dropped) await this.save();
           for (const [name, value] of arrived) jar.set(name, value);
         }
         this.headers['cookie'] = this.generateCookieHeader();
@@ -181,6 +193,48 @@ export class CookieJar {
     for (const [name, value] of this.cookies) entries.push(JSON.stringify(name) + ':' + JSON.stringify(value));
     return '{' + entries.join(',') + '}';
   }
+}
+
+/**
+ * Visible ASCII only, blanks allowed inside the value: a phone's HTTP stack refuses the whole "cookie" header
+ * otherwise, and with it every later store request.
+ */
+function headerSafe(name: string, value: string): boolean {
+  return /^[\x21-\x7e]*$/.test(name) && /^[\x20-\x7e]*$/.test(value);
+}
+
+/** Drops the cookies that `headerSafe` refuses, each named in the debug log by its length; true when any went. */
+function dropUnsafe(jar: Map<string, string>): boolean {
+  let dropped = false;
+  for (const [name, value] of jar) {
+    if (headerSafe(name, value)) continue;
+    jar.delete(name);
+    dropped = true;
+    services().debugLog(
+      'cookie jar: a stored cookie a request header cannot carry was dropped; name length',
+      name.length,
+    );
+  }
+  return dropped;
+}
+
+/**
+ * The lines of a "set-cookie" text that holds several, joined by "," or ", ". An expiry date holds a comma too
+ * ("expires=Thu, 01 Jan 2026 ..."), so a comma ends a line only where a name and "=" follow it before any ";".
+ */
+function splitSetCookieLines(text: string): string[] {
+  const lines: string[] = [];
+  let start = 0;
+  for (let i = text.indexOf(','); i >= 0; i = text.indexOf(',', i + 1)) {
+    let j = i + 1;
+    while (j < text.length && text[j] !== '=' && text[j] !== ';' && text[j] !== ',') j++;
+    if (text[j] === '=') {
+      lines.push(text.slice(start, i));
+      start = i + 1;
+    }
+  }
+  lines.push(text.slice(start));
+  return lines;
 }
 
 export class StoredJarError extends Error {
