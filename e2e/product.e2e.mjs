@@ -98,6 +98,12 @@ test('signed in: the gallery and description, a quantity, add to cart, and the b
 
   await page.getByTestId('cart-button').click();
   await page.getByTestId('cart-page').waitFor();
+  await pause(700);
+  await app.screenshot('product-full-screen-cart');
+  // The full-screen cart has a way out of its own.
+  await page.getByRole('button', { name: 'إغلاق' }).click();
+  await until(async () => (await page.getByTestId('cart-page').count()) === 0, 'the cart to close');
+  await page.getByTestId('product-name').waitFor();
 });
 
 test('a 200 KB description is laid out without a long task over 200 ms, and it stays inert', async () => {

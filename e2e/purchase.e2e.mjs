@@ -49,6 +49,8 @@ async function continueToConfirmation() {
 }
 
 const ordersOf = () => app.store.state.orders.filter((order) => order.createdVia === 'checkout' && order.sessionId);
+const checkoutPosts = () => app.store.state.requests.filter((r) => r.path.includes('wc-ajax=checkout'));
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 test('cash on delivery: the order reaches the store with the typed address, the summary shows it, "اوك" returns to the cart', async () => {
   await openCart('cod');
@@ -87,6 +89,52 @@ test('cash on delivery: the order reaches the store with the typed address, the 
   assert.equal(await app.page.getByTestId('app-bar-title').textContent(), 'السلة');
 });
 
+test('two purchases in one visit: each order with its own lines and method, the second confirmed only on its own review', async () => {
+  await openCart('cod');
+  await fillAddress(TYPED);
+  await continueToConfirmation();
+  await app.page.getByTestId('checkout-confirm').click();
+  await app.page.getByTestId('summary-continue').click();
+  await app.page.getByTestId('summary-ok').click();
+  await app.page.getByTestId('cart-empty').waitFor();
+
+  // Another product into the same session, and the cart shown anew.
+  const added = await app.page.request.post(`${app.url}${ACTION}add_to_cart`, {
+    form: { product_id: '102', quantity: '1', lang: 'ar', quilla_app: '1' },
+  });
+  assert.equal(added.status(), 200);
+  await app.page.getByTestId('tab-home').click();
+  await app.page.getByTestId('tab-cart').click();
+  await app.page.getByTestId('cart-checkout').waitFor();
+  app.store.state.paymentMethod = 'bacs';
+  // The second visit's review is slow: until it is in, the confirmation has nothing to confirm.
+  await app.page.route(/action=korvex_quilla-update_order_review/, async (route) => {
+    await pause(1500);
+    await route.continue();
+  });
+  await app.page.getByTestId('cart-checkout').click();
+  await app.page.getByTestId('address-continue').click();
+  await app.page.getByTestId('checkout-page').waitFor();
+  assert.equal(await app.page.getByTestId('checkout-confirm').count(), 0, "no live button on the last order's review");
+  await app.page.getByTestId('checkout-confirm').waitFor();
+  assert.match(await app.page.getByTestId('checkout-subtotal').textContent(), /9\.750/);
+  await app.page.getByTestId('checkout-confirm').click();
+  await app.page.getByTestId('summary-total').waitFor();
+
+  const [first, second] = ordersOf();
+  assert.deepEqual(
+    [first, second].map((order) => [order.paymentMethod, order.lines.map((line) => [line.productId, line.quantity])]),
+    [
+      ['cod', [[101, 2]]],
+      ['bacs', [[102, 1]]],
+    ],
+  );
+  assert.equal(checkoutPosts().length, 2);
+  assert.equal(new URLSearchParams(checkoutPosts()[1].body).get('payment_method'), 'bacs');
+  assert.equal(await app.page.getByTestId('summary-title').textContent(), `الطلب  - ${second.id}`);
+  await app.screenshot('purchase-second-summary');
+});
+
 test('a refused order: the fixed text under a ready button, and nothing placed', async () => {
   await openCart('cod');
   // The address form checks only that each field holds something; the store checks the e-mail's form.
@@ -109,13 +157,31 @@ async function openCardPage() {
   await openCart('woo_mpgs');
   await fillAddress(TYPED);
   await continueToConfirmation();
+  return confirmToCardPage();
+}
+
+/** The confirm button pressed, and the gateway's card page shown in the payment view. */
+async function confirmToCardPage() {
   await app.page.getByTestId('checkout-confirm').click();
   await app.page.getByTestId('payment-view').waitFor();
   const card = app.page.frameLocator('[data-testid="payment-frame"]');
   await card.locator('#card-number').waitFor();
   // Once the view has slid fully in.
-  await new Promise((resolve) => setTimeout(resolve, 700));
+  await pause(700);
   return card;
+}
+
+/** Pays on the card page and waits for the summary of `order`, paid at the store. */
+async function payByCard(card, order) {
+  await card.locator('#card-number').fill('4111 1111 1111 1111');
+  await card.locator('#card-name').fill('Maryam Ali');
+  await card.locator('#card-expiry').fill('12/30');
+  await card.locator('#card-cvv').fill('123');
+  await card.locator('#pay').click();
+  await app.page.getByTestId('summary-total').waitFor();
+  assert.equal(await app.page.getByTestId('payment-view').count(), 0, 'the payment view closed');
+  assert.equal(await app.page.getByTestId('summary-title').textContent(), `الطلب  - ${order.id}`);
+  await until(() => order.paid !== null, 'the payment at the store');
 }
 
 test('card payment: the gateway page shows inside the app and "pay" returns to the summary', async () => {
@@ -127,27 +193,33 @@ test('card payment: the gateway page shows inside the app and "pay" returns to t
   assert.equal(new URLSearchParams(gatewayPost.body).get('order.id'), String(order.id));
   await app.screenshot('purchase-card-page');
 
-  await card.locator('#card-number').fill('4111 1111 1111 1111');
-  await card.locator('#card-name').fill('Maryam Ali');
-  await card.locator('#card-expiry').fill('12/30');
-  await card.locator('#card-cvv').fill('123');
-  await card.locator('#pay').click();
-  await app.page.getByTestId('summary-total').waitFor();
-  assert.equal(await app.page.getByTestId('payment-view').count(), 0, 'the payment view closed');
-  assert.equal(await app.page.getByTestId('summary-title').textContent(), `الطلب  - ${order.id}`);
-  await until(() => order.paid !== null, 'the payment at the store');
+  await payByCard(card, order);
   await app.screenshot('purchase-card-paid');
 });
 
-test('card payment: "cancel" closes the gateway page and the confirm button is ready again', async () => {
+test('card payment: "cancel", then the same order paid from the ready button, with one checkout post in all', async () => {
   const card = await openCardPage();
   await card.locator('#cancel').click();
   await until(async () => (await app.page.getByTestId('payment-view').count()) === 0, 'the payment view to close');
   await app.page.getByText('تأكيد الطلب').waitFor();
   assert.equal(await app.page.getByTestId('checkout-confirm-progress').count(), 0);
+  assert.equal(
+    await app.page.getByTestId('payment-incomplete').textContent(),
+    'لم تكتمل عملية الدفع، يمكنك المحاولة مرة أخرى',
+  );
   assert.equal(await app.page.getByTestId('order-summary').count(), 0, 'no summary opened');
-  assert.equal(ordersOf()[0].paid, null);
+  const [order] = ordersOf();
+  assert.equal(order.paid, null);
   await app.screenshot('purchase-card-cancelled');
+
+  await payByCard(await confirmToCardPage(), order);
+  assert.equal(ordersOf().length, 1);
+  assert.equal(checkoutPosts().length, 1);
+  const gatewayPosts = app.store.state.requests.filter((r) => r.path === '/api/page/version/49/pay');
+  assert.deepEqual(
+    gatewayPosts.map((r) => new URLSearchParams(r.body).get('order.id')),
+    [String(order.id), String(order.id)],
+  );
 });
 
 test("the address form's links open the terms and the privacy policy, and back returns to the filled form", async () => {

@@ -239,11 +239,11 @@ describe('wish list and orders', () => {
   const WISHLIST = ACTION + 'get_wishlist';
   const ORDERS = ACTION + 'orders';
 
-  test('a full first page, then a short one: ids follow without a notification and the list ends', async () => {
+  test('a full first page, then a short one: the hearts are told the ids of each page and the list ends', async () => {
     const pages = [products(...range(1, 10)), products(11, 12, 13)];
     serve({ [WISHLIST]: () => ({ body: pages.shift() ?? '[]' }) });
-    const notified = jest.fn();
-    appState.addListener(notified);
+    const heartsWhenNotified: number[][] = [];
+    appState.addListener(() => heartsWhenNotified.push([...appState.wishListIds]));
     const lists = watch(bloc.wishList);
     const hasMore = watch(bloc.hasMoreItemsItems);
 
@@ -255,7 +255,7 @@ describe('wish list and orders', () => {
     expect(lists).toEqual([bloc.wishListProducts, bloc.wishListProducts]);
     expect(appState.wishListIds).toEqual(range(1, 13));
     expect(hasMore).toEqual([true, false]);
-    expect(notified).not.toHaveBeenCalled();
+    expect(heartsWhenNotified).toEqual([range(1, 10), range(1, 13)]);
   });
 
   test('an empty wish list publishes an empty list and the end of the list', async () => {

@@ -6,9 +6,9 @@ import {
   CheckoutFormModel,
   Customer,
   isGuest,
-  Order,
-  OrderResult,
-  OrderReviewModel,
+  type Order,
+  type OrderResult,
+  type OrderReviewModel,
   orderFromJson,
   productModelFromJson,
   type Category,
@@ -18,53 +18,11 @@ import { AppStateModel } from '../models/app_state_model';
 import { decodeObject } from '../models/json_rules';
 import { services } from '../platform/services';
 import { ApiProvider, type FormMap } from '../resources/api_provider';
-import { formEncodeComponent } from '../resources/form_encoding';
+import { CheckoutSession, type HostedPaymentRequest, hostedPaymentRequest } from './checkout_session';
 import { PageCursor } from './page_cursor';
 import { PAGE_SIZE, actionPath, expectOk } from './store_actions';
 
-const CHECKOUT_PATH = '/index.php/checkout?wc-ajax=checkout';
-const HOSTED_PAYMENT_PATH = '/api/page/version/49/pay';
-const SHIPPING_METHOD_KEY = /^shipping_method\[/;
-
-/** The gateway request that the payment view posts itself, so the buyer sees and completes the card page. */
-export interface HostedPaymentRequest {
-  url: string;
-  headers: Record<string, string>;
-  body: string;
-}
-
-/** A checkout redirect that does not carry a usable order id and payment session. */
-export class PaymentRedirectError extends Error {
-  constructor() {
-    super('تعذر بدء الدفع بالبطاقة');
-    this.name = 'PaymentRedirectError';
-  }
-}
-
-/** The text between the last `start` marker and the last `end` marker, or undefined when they are not in order. */
-function cutBetween(text: string, start: string, end: string): string | undefined {
-  const from = text.lastIndexOf(start);
-  const to = text.lastIndexOf(end);
-  if (from < 0 || to < 0 || from + start.length > to) return undefined;
-  return text.substring(from + start.length, to);
-}
-
-/**
- * Both ids go into the gateway form unencoded, as the redirect carries them: only a plain order number and a
- * session id that cannot open another field are taken.
- */
-function cutPaymentIds(redirect: string): { orderId: string; sessionId: string } {
-  const orderId = cutBetween(redirect, '&order=', '&key=wc_order');
-  const sessionId = cutBetween(redirect, 'sessionId=', '&order=');
-  if (orderId == null || !/^\d+$/.test(orderId)) throw new PaymentRedirectError();
-  if (sessionId == null || sessionId === '' || /[&=\s]/.test(sessionId)) throw new PaymentRedirectError();
-  return { orderId, sessionId };
-}
-
-function requiredText(value: string | undefined, what: string): string {
-  if (value == null) throw new Error(`The order has no ${what}`);
-  return value;
-}
+export { type HostedPaymentRequest, PaymentRedirectError } from './checkout_session';
 
 export class HomeBloc {
   blocks: BlocksModel | undefined;
@@ -74,7 +32,6 @@ export class HomeBloc {
   /** The billing country of the latest checkout form the cart page saw; kept for the record, read by nothing. */
   country = 'US';
   wishListProducts: Product[] = [];
-  orderReviewData: OrderReviewModel | undefined;
   categories: Category[] = [];
   readonly apiProvider = ApiProvider.instance;
   readonly appStateModel = AppStateModel.instance;
@@ -83,8 +40,8 @@ export class HomeBloc {
   readonly layoutFailure = new BehaviorSubject<unknown>(null);
   readonly hasMoreItemsItems = new ReplaySubject<boolean>(1);
   readonly checkoutForm = new ReplaySubject<CheckoutFormModel>(1);
-  readonly orderReview = new ReplaySubject<OrderReviewModel>(1);
   readonly orderResult = new Subject<OrderResult>();
+  private _checkoutSession: CheckoutSession = new CheckoutSession(this);
   readonly wishList = new ReplaySubject<Product[]>(1);
   orders: Order[] = [];
   readonly hasMoreOrderItems = new ReplaySubject<boolean>(1);
@@ -282,7 +239,7 @@ export class HomeBloc {
   /** Tells whether the page ends the list. */
   private publishWishList(pageLength: number): boolean {
     this.wishList.next(this.wishListProducts);
-    // Set without notifying: the hearts pick the ids up at their next rebuild.
+    // The hearts on every page show these ids at once.
     this.appStateModel.wishListIds = this.wishListProducts
       .map((product) => product.id)
       .filter((id): id is number => id != null);
@@ -303,99 +260,42 @@ export class HomeBloc {
 
   // ---- checkout
 
+  /** The visit of the checkout under way: the address page starts a new one each time it opens. */
+  get checkoutSession(): CheckoutSession {
+    return this._checkoutSession;
+  }
+
+  /** A fresh visit: the previous order's review, method and placed order stay with the visit that had them. */
+  startCheckout(): CheckoutSession {
+    this._checkoutSession = new CheckoutSession(this);
+    return this._checkoutSession;
+  }
+
+  /** The review of the current visit only; a page opened for it never sees an earlier order's review. */
+  get orderReview(): ReplaySubject<OrderReviewModel> {
+    return this._checkoutSession.orderReview;
+  }
+
+  get orderReviewData(): OrderReviewModel | undefined {
+    return this._checkoutSession.review;
+  }
+
   async getCheckoutForm(): Promise<void> {
     const reply = await this.apiProvider.post(actionPath('get_checkout_form'), {});
     expectOk(reply, 'Failed to load checkout form');
     this.checkoutForm.next(decodeObject(reply.body, CheckoutFormModel.fromJson));
   }
 
-  async updateOrderReview(): Promise<void> {
-    // A review that fails must not leave the previous order's payment method in the form.
-    delete this.formData['payment_method'];
-    const reply = await this.apiProvider.post(actionPath('update_order_review'), {});
-    expectOk(reply, 'Failed to load order review');
-    const review = decodeObject(reply.body, OrderReviewModel.fromJson);
-    this.orderReviewData = review;
-    const chosen = (review.paymentMethods ?? []).find((method) => method.chosen === true);
-    if (chosen == null) throw new Error('No payment method is chosen');
-    this.formData['payment_method'] = chosen.id ?? '';
-    this.orderReview.next(review);
+  updateOrderReview(): Promise<void> {
+    return this._checkoutSession.updateOrderReview();
   }
 
-  async placeOrder(): Promise<OrderResult> {
-    const review = this.orderReviewData;
-    if (review == null) throw new Error('No order review to place');
-    // Packages of an earlier order must not ride along with this one.
-    for (const key of Object.keys(this.formData)) {
-      if (SHIPPING_METHOD_KEY.test(key)) delete this.formData[key];
-    }
-    (review.shipping ?? []).forEach((pack, i) => {
-      const method: unknown = pack.chosenMethod;
-      if (method === false) return;
-      if (typeof method !== 'string') throw new Error(`Shipping package ${i} has no chosen method`);
-      this.formData['shipping_method[' + i + ']'] = method;
-    });
-    // A field left without a value is sent empty: "null" would reach the store as a value.
-    for (const [key, value] of Object.entries(this.formData)) {
-      if (value == null) this.formData[key] = '';
-    }
-    const reply = await this.apiProvider.post(CHECKOUT_PATH, this.formData);
-    expectOk(reply, 'Failed to display order Result');
-    const result = decodeObject(reply.body, OrderResult.fromJson);
-    this.orderResult.next(result);
-    return result;
+  placeOrder(): Promise<OrderResult> {
+    return this._checkoutSession.placeOrder();
   }
 
-  // ---- hosted card payment
-
-  /**
-   * The gateway's card page for an order the store accepted with card payment. The request is handed to a view
-   * that posts it, so the buyer sees the page and pays there.
-   */
-  async processCredimaxPayment(redirect: string): Promise<HostedPaymentRequest> {
-    const { orderId, sessionId } = cutPaymentIds(redirect);
-    const reply = await this.apiProvider.post(actionPath('order'), { id: orderId });
-    const order = decodeObject(reply.body, Order.fromJson);
-    const billing = order.billing;
-    if (billing == null) throw new Error('The order has no billing address');
-    const settings = services().settings;
-    const encoded = (value: string | undefined) => formEncodeComponent(value ?? '');
-    const fields: [string, string][] = [
-      ['merchant', encoded(settings.merchantId)],
-      ['order.id', orderId],
-      ['order.amount', encoded(requiredText(order.total, 'total'))],
-      ['order.currency', encoded(requiredText(order.currency, 'currency'))],
-      ['order.description', 'Pay+for+order+%23' + orderId + '+via+Credit+Card'],
-      ['order.customerOrderDate', '2019-11-17'],
-      ['order.customerReference', encoded(order.customerId == null ? undefined : String(order.customerId))],
-      ['order.reference', orderId],
-      ['session.id', sessionId],
-      ['billing.address.city', encoded(billing.city)],
-      ['billing.address.country', 'BHR'],
-      ['billing.address.postcodeZip', encoded(billing.postcode)],
-      ['billing.address.stateProvince', encoded(billing.state)],
-      ['billing.address.street', encoded(billing.address1)],
-      ['billing.address.street2', encoded(billing.address2)],
-      ['customer.email', encoded(billing.email)],
-      ['customer.firstName', encoded(billing.firstName)],
-      ['customer.lastName', encoded(billing.lastName)],
-      ['customer.phone', encoded(billing.phone)],
-      ['interaction.merchant.name', encoded(settings.merchantName)],
-      ['interaction.merchant.address.line1', encoded(settings.merchantAddressLine1)],
-      ['interaction.merchant.address.line2', encoded(settings.merchantAddressLine2)],
-      ['interaction.displayControl.billingAddress', 'HIDE'],
-      ['interaction.displayControl.customerEmail', 'HIDE'],
-      ['interaction.displayControl.orderSummary', 'HIDE'],
-      ['interaction.displayControl.shipping', 'HIDE'],
-      ['interaction.cancelUrl', encoded(settings.paymentCancelUrl)],
-    ];
-    return {
-      url: settings.gatewayUrl + HOSTED_PAYMENT_PATH,
-      headers: {
-        'content-type': 'application/x-www-form-urlencoded; charset=UTF-8',
-        Accept: 'application/json, text/javascript, */*; q=0.01',
-      },
-      body: fields.map(([name, value]) => name + '=' + value).join('&'),
-    };
+  /** The gateway's card page for an order placed with card payment; the payment view posts it. */
+  processCredimaxPayment(redirect: string): Promise<HostedPaymentRequest> {
+    return hostedPaymentRequest(this.apiProvider, redirect);
   }
 }

@@ -1,6 +1,6 @@
 import { FakeStore, type Answer } from '../test_support/fake_store';
 
-import { ADDRESS_PAGE_KEYS, TYPED_ADDRESS, addressPageWrites, cartPageWrites } from '../test_support/checkout_pages';
+import { ADDRESS_PAGE_KEYS, TYPED_ADDRESS, continueAsAddressPage, listenAsCartPage } from '../test_support/checkout_pages';
 import { ACTION, freshWorld, newHomeBloc, paths, watch } from '../test_support/world';
 import type { HomeBloc } from './home_bloc';
 
@@ -150,6 +150,7 @@ describe('placing the order', () => {
   test("a second order carries only its own packages' methods", async () => {
     await reviewWith(['flat_rate:1', 'flat_rate:2']);
     await bloc.placeOrder();
+    bloc.startCheckout();
     await reviewWith(['local_pickup:3']);
     await bloc.placeOrder();
     const names = store.last().fields.map(([name]) => name);
@@ -201,9 +202,9 @@ describe('placing the order', () => {
       },
       [CHECKOUT]: { body: SUCCESS },
     });
-    bloc.checkoutForm.subscribe((form) => cartPageWrites(bloc.formData, form));
+    listenAsCartPage(bloc);
     const continuePressed = () =>
-      bloc.checkoutForm.subscribe((form) => addressPageWrites(bloc.formData, form)).unsubscribe();
+      bloc.checkoutForm.subscribe((form) => continueAsAddressPage(bloc.formData, form)).unsubscribe();
     await bloc.getCheckoutForm();
     await bloc.updateOrderReview();
     continuePressed();
@@ -223,7 +224,8 @@ describe('placing the order', () => {
     expect(Object.entries(bloc.formData)).toEqual(firstOrder);
     expect(store.last().fields).toEqual(firstOrder);
 
-    // The next order: the review is asked again and its method and packages take their places anew.
+    // The next order: a new visit asks for the review again, and its method and packages take their places anew.
+    bloc.startCheckout();
     serve({
       [FORM_ACTION]: { body: JSON.stringify({ ...CHECKOUT_FORM, billing_state: '13' }) },
       [REVIEW_ACTION]: { body: review([false, 'local_pickup:2'], [['cod', true]]) },

@@ -149,6 +149,7 @@ describe.each(CASES)('$name', (list) => {
     expect(open.length()).toBe(10);
     next = { body: list.full(11) };
     await open.more();
+    next = { body: list.full(21) };
     await open.more();
     const n = list.firstFurther;
     expect(listRequests(list.path)).toEqual([String(n), String(n), String(n + 1)]);

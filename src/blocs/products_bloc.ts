@@ -6,6 +6,20 @@ import { ApiProvider, type FormMap } from '../resources/api_provider';
 import { PageCursor } from './page_cursor';
 import { PAGE_SIZE } from './store_actions';
 
+/**
+ * The products of a page that the list does not hold yet, each id once, the first one kept: pages of a list
+ * the store reorders meanwhile overlap. A product without an id cannot be matched and is kept.
+ */
+function notListed(list: Product[], page: Product[]): Product[] {
+  const ids = new Set(list.map((product) => product.id));
+  return page.filter((product) => {
+    if (product.id == null) return true;
+    if (ids.has(product.id)) return false;
+    ids.add(product.id);
+    return true;
+  });
+}
+
 export class ProductsBloc {
   products: Product[] = [];
   /** Posted with every page; the list page puts its own map (holding "id") here when it opens. */
@@ -30,7 +44,7 @@ export class ProductsBloc {
     await this.paging.fresh(
       (page) => this.askPage(page as number),
       (list) => {
-        this.products = list;
+        this.products = notListed([], list);
         this.allProducts.next(this.products);
         this.isLoadingProducts.next(false);
         return this.endsWith(list);
@@ -43,7 +57,7 @@ export class ProductsBloc {
     return this.paging.further(
       (page) => this.askPage(page),
       (list) => {
-        this.products.push(...list);
+        this.products.push(...notListed(this.products, list));
         this.allProducts.next(this.products);
         return this.endsWith(list);
       },

@@ -2,7 +2,7 @@
 // and for card payment the gateway request that the payment view posts.
 import { createDemoStore } from '../../tools/demo-store/store.mjs';
 
-import { ADDRESS_PAGE_KEYS, addressPageWrites, cartPageWrites } from '../test_support/checkout_pages';
+import { ADDRESS_PAGE_KEYS, continueAsAddressPage, listenAsCartPage } from '../test_support/checkout_pages';
 import { freshWorld, newHomeBloc } from '../test_support/world';
 import type { HomeBloc } from './home_bloc';
 
@@ -30,10 +30,10 @@ async function buy(): Promise<import('../models').OrderResult> {
   await appState.getCart();
   expect(appState.count).toBe(2);
 
-  bloc.checkoutForm.subscribe((form) => cartPageWrites(bloc.formData, form));
+  listenAsCartPage(bloc);
   await bloc.getCheckoutForm();
   await bloc.updateOrderReview();
-  bloc.checkoutForm.subscribe((form) => addressPageWrites(bloc.formData, form)).unsubscribe();
+  bloc.checkoutForm.subscribe((form) => continueAsAddressPage(bloc.formData, form)).unsubscribe();
   return bloc.placeOrder();
 }
 

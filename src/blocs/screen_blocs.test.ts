@@ -79,6 +79,20 @@ describe('ProductsBloc', () => {
     expect(loading).toEqual([true, false]);
   });
 
+  test('a product a later page repeats is not listed again: the first one stays, and a full page still pages on', async () => {
+    const pages = [[1, 2, 3, 4, 5, 6, 7, 8, 9, 9], [9, 10, 11, 1, 12, 13, 14, 15, 16, 17], [18]];
+    store.answer = () => ({ body: JSON.stringify((pages.shift() ?? []).map((id) => ({ id, name: 'منتج ' + id }))) });
+    const bloc = new blocs.ProductsBloc();
+    const hasMore = watch(bloc.hasMoreItems);
+    await bloc.fetchAllProducts();
+    const first = bloc.products[8];
+    await bloc.loadMore();
+    await bloc.loadMore();
+    expect(bloc.products.map((p) => p.id)).toEqual(Array.from({ length: 18 }, (_, i) => i + 1));
+    expect(bloc.products[8]).toBe(first);
+    expect(hasMore).toEqual([true, false]);
+  });
+
   test('a first page of exactly 10 leaves the list open', async () => {
     serveCategory(10);
     const bloc = new blocs.ProductsBloc();

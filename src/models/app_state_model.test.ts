@@ -206,6 +206,73 @@ describe('cart lines', () => {
   });
 });
 
+describe('cart replies in order', () => {
+  const cart = (...lines: [string, number][]) => ({
+    body: cartBody(lines.map(([key, quantity]) => ({ key, quantity }))),
+  });
+  const cartRequests = () => store.requests.filter((r) => r.url === CART).length;
+
+  // The cart holds a:1 and b:2; a slow reload is out with an older picture (a removed line "z" among it).
+  test.each<[string, (m: AppStateModel) => unknown, Answer[], string[], number]>([
+    ['a removal (a reload follows it)', (m) => m.removeItemFromCart('a'), [cart(['b', 2])], ['b'], 2],
+    ['a later reload', (m) => m.getCart(), [cart(['a', 3], ['b', 2])], ['a', 'b'], 5],
+    ['a quantity change', (m) => m.increaseQty('a', 1), [cart(['a', 2], ['b', 2])], ['a', 'b'], 4],
+    [
+      'an add to cart',
+      (m) => m.addToCart({ product_id: '7', quantity: '1' }),
+      [cart(['a', 1], ['b', 2], ['c', 1])],
+      ['a', 'b', 'c'],
+      4,
+    ],
+    [
+      'a refused add (a reload follows it)',
+      (m) => m.addToCart({ product_id: '8', quantity: '1' }),
+      [cart(['a', 1], ['b', 2])],
+      ['a', 'b'],
+      3,
+    ],
+  ])('a slow reload raced by %s is dropped when it answers', async (_, change, later, keys, count) => {
+    await loadCart([
+      { key: 'a', quantity: 1 },
+      { key: 'b', quantity: 2 },
+    ]);
+    let slowOpen = () => {};
+    const slow = new Promise<void>((resolve) => (slowOpen = resolve));
+    const replies: Answer[] = [{ ...cart(['a', 1], ['b', 2], ['z', 9]), held: slow }, ...later];
+    store.route({
+      [CART]: () => replies.shift() ?? { status: 500 },
+      [ACTION + 'add_to_cart']: (r) =>
+        r.fields[0][1] === '7' ? { body: '{}' } : { status: 400, body: JSON.stringify({ data: { notice: 'لا' } }) },
+      '//index.php/cart/': { status: 302 },
+    });
+    const reload = model.getCart();
+    await until(() => cartRequests() === 1);
+    await change(model);
+    await until(() => cartRequests() === 1 + later.length);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    slowOpen();
+    await reload;
+    await settle();
+    expect(model.shoppingCart.cartContents?.map((line) => line.key)).toEqual(keys);
+    expect(model.count).toBe(count);
+  });
+
+  test('two reloads answered in reverse order: the later one stands, and the earlier notifies nobody', async () => {
+    let firstOpen = () => {};
+    const first = new Promise<void>((resolve) => (firstOpen = resolve));
+    const replies: Answer[] = [{ ...cart(['a', 1]), held: first }, cart(['a', 1], ['b', 5])];
+    store.route({ [CART]: () => replies.shift() ?? { status: 500 } });
+    const earlier = model.getCart();
+    await until(() => cartRequests() === 1);
+    await model.getCart();
+    const seen = notified;
+    firstOpen();
+    await earlier;
+    expect(model.count).toBe(6);
+    expect(notified).toBe(seen);
+  });
+});
+
 describe('sign-in and sign-up', () => {
   const customer = (fields: object) => JSON.stringify({ email: 'u@example.com', ...fields });
 
@@ -352,6 +419,7 @@ test.each([
   ['appends an id not listed', [], 9, [9], 'add_wishlist'],
 ])('updateWishList %s', async (_, before, id, after, action) => {
   model.wishListIds = [...before];
+  notified = 0;
   await model.updateWishList(id);
   expect(model.wishListIds).toEqual(after);
   expect(notified).toBe(1);

@@ -43,14 +43,27 @@ export class AppStateModel {
   shoppingCart: CartModel = new CartModel({ cartContents: [], cartTotals: new CartTotals() });
   count = 0;
   loggedIn = false;
-  wishListIds: number[] = [];
+  private _wishListIds: number[] = [];
   user: Customer | undefined = new Customer();
 
+  /** Counts the cart requests (reloads and changes); only the reply of the latest reload is applied. */
+  private cartRequests = 0;
+  private reloadsOut = 0;
   private listeners: Listener[] = [];
   private logoutListeners: Listener[] = [];
   private _version = 0;
 
   private constructor() {}
+
+  /** The wish-listed ids; every change tells the listeners, so every heart agrees. */
+  get wishListIds(): number[] {
+    return this._wishListIds;
+  }
+
+  set wishListIds(ids: number[]) {
+    this._wishListIds = ids;
+    this.notifyListeners();
+  }
 
   get version(): number {
     return this._version;
@@ -78,8 +91,20 @@ export class AppStateModel {
     };
   }
 
+  /**
+   * A reply asked for before a later cart request (another reload, a removal, a quantity change, an add) is
+   * dropped: it could bring back a removed line or an older count.
+   */
   async getCart(): Promise<void> {
-    const reply = await this.apiProvider.post(CART_ACTION, {});
+    const asked = ++this.cartRequests;
+    this.reloadsOut++;
+    let reply;
+    try {
+      reply = await this.apiProvider.post(CART_ACTION, {});
+    } finally {
+      this.reloadsOut--;
+    }
+    if (asked !== this.cartRequests) return;
     this.notifyListeners();
     if (reply.status !== 200) throw new Error('Failed to load cart');
     this.shoppingCart = decodeObject(reply.body, CartModel.fromJson);
@@ -95,11 +120,19 @@ export class AppStateModel {
 
   /** True once the store took the product; a refusal shows the store's notice and gives no value. */
   async addToCart(form: FormMap): Promise<true | undefined> {
-    const reply = await this.apiProvider.post(actionPath('add_to_cart'), form);
+    const owed = this.beginCartChange();
+    let reply;
+    try {
+      reply = await this.apiProvider.post(actionPath('add_to_cart'), form);
+    } catch (error) {
+      this.reloadIf(owed);
+      throw error;
+    }
     if (reply.status === 200) {
       inBackground(this.getCart());
       return true;
     }
+    this.reloadIf(owed);
     const notice = addToCartErrorModelFromJson(reply.body).data?.notice;
     if (notice == null) throw new TypeError('the refusal carries no notice');
     services().toast(notice);
@@ -107,13 +140,14 @@ export class AppStateModel {
   }
 
   removeItemFromCart(key: string): void {
+    const owed = this.beginCartChange();
     const lines = this.shoppingCart.cartContents;
     if (lines != null) {
       for (let i = lines.length - 1; i >= 0; i--) if (lines[i].key === key) lines.splice(i, 1);
     }
     this.notifyListeners();
     const path = actionPath('remove_cart_item') + '&item_key=' + formEncodeComponent(key);
-    inBackground(this.apiProvider.post(path, {}));
+    inBackground(this.apiProvider.post(path, {}).finally(() => this.reloadIf(owed)));
     this.updateCartCount();
   }
 
@@ -163,7 +197,7 @@ export class AppStateModel {
    */
   async logout(): Promise<void> {
     this.user = new Customer({ id: 0 });
-    this.wishListIds = [];
+    this._wishListIds = [];
     this.loggedIn = false;
     this.notifyListeners();
     for (const listener of [...this.logoutListeners]) listener();
@@ -204,6 +238,7 @@ export class AppStateModel {
    * buttons work again.
    */
   private async changeQty(key: string, sent: number): Promise<void> {
+    const owed = this.beginCartChange();
     const line = this.shoppingCart.cartContents?.find((l) => l.key === key);
     if (line != null) {
       line.loadingQty = true;
@@ -222,17 +257,34 @@ export class AppStateModel {
     };
     let reply;
     try {
-      // The 302 itself carries the cookies of the changed cart; where the platform follows it, they are lost.
+      // The store answers the form with a 302 that carries the changed cart's cookies: that answer is the
+      // success, and the page it points to is not asked for.
       reply = await this.apiProvider.post('/index.php/cart/', form, { redirect: 'manual' });
     } catch (error) {
       free();
+      this.reloadIf(owed);
       throw error;
     }
     if (reply.status !== 200 && reply.status !== 302) {
       free();
+      this.reloadIf(owed);
       throw new Error('Failed to load cart');
     }
     this.getCart().catch(free);
+  }
+
+  /**
+   * Marks a change of the cart, so that reloads asked before it are dropped when they answer. Tells whether one
+   * was out: a change that brings no reload of its own then asks for one once the store has it, or the totals
+   * and the busy lines would wait for the next reload from elsewhere.
+   */
+  private beginCartChange(): boolean {
+    this.cartRequests++;
+    return this.reloadsOut > 0;
+  }
+
+  private reloadIf(owed: boolean): void {
+    if (owed) inBackground(this.getCart());
   }
 
   /** The store's first message, as text; a refusal without one shows nothing. */

@@ -6,6 +6,7 @@ import { useAppStateModel, useHomeBloc } from '../ui/app_blocs_context';
 import { useAppLocalizations } from '../ui/localizations_context';
 import { useTheme } from '../ui/theme_context';
 import { WishList } from '../ui/accounts/account/wish_list';
+import { CloseButton } from '../ui/common/close_button';
 import { Login } from '../ui/accounts/login/login';
 import { RegisterForm } from '../ui/accounts/login/register_form';
 import { OrderDetail, OrderDetailTitle, orderDetailTitle } from '../ui/accounts/orders/order_detail';
@@ -59,7 +60,17 @@ export function AppNavigator() {
         <Stack.Screen name="ProductDetail">
           {({ route }) => <ProductDetail product={route.params.product} />}
         </Stack.Screen>
-        <Stack.Screen name="CartPage" options={{ presentation: 'fullScreenModal' }}>
+        <Stack.Screen
+          name="CartPage"
+          options={({ navigation }) => ({
+            presentation: 'fullScreenModal',
+            // A full-screen page has no system back on iOS: the close control is its way out everywhere.
+            headerBackVisible: false,
+            headerLeft: ({ tintColor }) => (
+              <CloseButton onPress={() => navigation.goBack()} color={tintColor} testID="cart-close" />
+            ),
+          })}
+        >
           {() => <CartPage homeBloc={homeBloc} appStateModel={appStateModel} />}
         </Stack.Screen>
         <Stack.Screen name="ProductsWidget">

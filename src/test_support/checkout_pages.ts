@@ -1,5 +1,15 @@
-// What the address and cart pages write into the checkout form map, for the core tests of the purchase.
+// What the buyer types on the address page, for the core tests of the purchase; the pages' writes into the form
+// map are the checkout module's own functions, called here as the pages call them.
+import {
+  BILLING_FIELD_ORDER,
+  applyAddressDefaults,
+  setAddressCountry,
+  writeBillingFields,
+  writeCheckoutKeys,
+} from '../blocs/checkout_session';
+
 type CheckoutForm = import('../models').CheckoutFormModel;
+type FormHost = { country: string; formData: Record<string, string> };
 
 /** What the buyer types into the address page. */
 export const TYPED_ADDRESS = {
@@ -16,22 +26,17 @@ export const ADDRESS_PAGE_KEYS = [
   'woocommerce-process-checkout-nonce',
   'wc-ajax',
   'billing_country',
-  ...Object.keys(TYPED_ADDRESS),
+  ...BILLING_FIELD_ORDER,
 ];
 
-/** The cart page's listener on the checkout form, as far as the form map goes. */
-export function cartPageWrites(formData: Record<string, string>, form: CheckoutForm): void {
-  if (form.billingState) formData['billing_state'] = form.billingState;
+/** The cart page's listener on the checkout form, for as long as the test keeps it. */
+export function listenAsCartPage(bloc: FormHost & { checkoutForm: import('rxjs').Observable<CheckoutForm> }) {
+  return bloc.checkoutForm.subscribe((form) => setAddressCountry(bloc, form));
 }
 
-/** The address page's continue with every field valid, as far as the form map goes. */
-export function addressPageWrites(formData: Record<string, string>, form: CheckoutForm): void {
-  const countries = form.countries ?? [];
-  const country = countries.find((c) => c.value === form.billingCountry) ?? countries[0];
-  formData['security'] = form.nonce?.updateOrderReviewNonce ?? '';
-  formData['woocommerce-process-checkout-nonce'] = form.wpnonce ?? '';
-  formData['wc-ajax'] = 'update_order_review';
-  formData['billing_country'] = country?.value ?? '';
-  Object.assign(formData, TYPED_ADDRESS);
-  if (country?.regions != null) formData['billing_state'] = form.billingState ?? '';
+/** The address page built over `form`, then Continue pressed with every field valid. */
+export function continueAsAddressPage(formData: Record<string, string>, form: CheckoutForm): void {
+  const regions = applyAddressDefaults(form, undefined);
+  writeCheckoutKeys(formData, form);
+  writeBillingFields(formData, form, TYPED_ADDRESS, regions);
 }

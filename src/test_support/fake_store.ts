@@ -21,6 +21,8 @@ export interface Answer {
   delayMs?: number;
   /** Sends the status, the headers and the first half of the body, then nothing more. */
   stallBody?: boolean;
+  /** The answer waits for this promise: for replies the test lets go in an order of its own. */
+  held?: Promise<unknown>;
 }
 
 export class FakeStore {
@@ -56,7 +58,8 @@ export class FakeStore {
           else res.end(body);
         };
         if (answer.delayMs === Infinity) return;
-        if (answer.delayMs) setTimeout(reply, answer.delayMs);
+        if (answer.held != null) void answer.held.then(reply);
+        else if (answer.delayMs) setTimeout(reply, answer.delayMs);
         else reply();
       });
     });

@@ -109,13 +109,24 @@ export async function openShop(): Promise<{ shop: MemoryShop; homeBloc: HomeBloc
 
 type Route = { [K in keyof RootStackParamList]: { name: K; params?: RootStackParamList[K] } }[keyof RootStackParamList];
 
+let stack: string[] = [];
+
+/** The names of the pages on the stack, bottom first, as the navigator last reported them. */
+export function stackNow(): string[] {
+  return stack;
+}
+
 /** The app's stack with `routes` already on it, the last one showing. */
 export function renderRoad(homeBloc: HomeBloc, routes: Route[]) {
   const initialState = { index: routes.length - 1, routes } as PartialState<NavigationState>;
+  stack = routes.map((route) => route.name);
   return render(
     <ThemeScope theme={GalleryThemeData.lightArabicThemeData}>
       <AppLocalizationsProvider value={l10n ?? null}>
-        <NavigationContainer initialState={initialState}>
+        <NavigationContainer
+          initialState={initialState}
+          onStateChange={(state) => (stack = state?.routes.map((route) => route.name) ?? [])}
+        >
           <AppBlocsScope homeBloc={homeBloc} appStateModel={AppStateModel.instance}>
             <AppNavigator />
           </AppBlocsScope>

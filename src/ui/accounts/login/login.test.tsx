@@ -65,6 +65,25 @@ function answer(action: string, reply: StoreAnswer | 'fail') {
   store.answer = (call) => (call.action === action ? reply : earlier(call));
 }
 
+test.each([
+  ['sign-in', 'login', 'login', openSignIn],
+  ['sign-up', 'register', 'create-user', openSignUp],
+] as const)('two taps on %s in the same moment send one request', async (_, page, action, openPage) => {
+  const reply = hold(action);
+  await openPage();
+  type(page === 'login' ? 'login-username' : 'register-email', 'sara');
+  type(`${page}-password`, 'secret');
+  // Both taps before the page renders again.
+  act(() => {
+    fireEvent.press(screen.getByTestId(`${page}-button`));
+    fireEvent.press(screen.getByTestId(`${page}-button`));
+  });
+  await waitFor(() => expect(store.callsOf(action)).toHaveLength(1));
+  await act(async () => reply.release(refusalReply('لا')));
+  await waitFor(() => expect(screen.queryByTestId(`${page}-button-progress`)).toBeNull());
+  expect(store.callsOf(action)).toHaveLength(1);
+});
+
 describe('the sign-in page', () => {
   test.each([
     { username: '', password: '', shown: [USERNAME_MISSING, PASSWORD_MISSING] },

@@ -12,6 +12,7 @@ import { AccentButton } from '../../common/buttons';
 import { FormTextField } from '../../common/form_text_field';
 import { useClosePage } from '../../common/use_close_page';
 import { useMounted } from '../../common/use_mounted';
+import { usePressGuard } from '../../common/use_press_guard';
 import { useAppLocalizations } from '../../localizations_context';
 import { useTheme } from '../../theme_context';
 import { signInOrToast } from './account_requests';
@@ -48,9 +49,8 @@ export function Login() {
     if (accepted) closePage();
   }
 
-  const login = handleSubmit((values) => {
-    void onLogin({ username: values.username, password: values.password });
-  });
+  const guardPress = usePressGuard();
+  const login = handleSubmit((values) => onLogin({ username: values.username, password: values.password }));
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -75,7 +75,7 @@ export function Login() {
       <AccentButton
         text={l10n?.signIn ?? ''}
         showProgress={isLoading}
-        onPressed={() => void login()}
+        onPressed={() => guardPress(login)}
         testID="login-button"
       />
       <View style={styles.gap10} />

@@ -9,6 +9,7 @@ import { AccentButton } from '../../common/buttons';
 import { FormTextField } from '../../common/form_text_field';
 import { useClosePage } from '../../common/use_close_page';
 import { useMounted } from '../../common/use_mounted';
+import { usePressGuard } from '../../common/use_press_guard';
 import { useAppLocalizations } from '../../localizations_context';
 import { signInOrToast, signUpOrToast } from './account_requests';
 
@@ -40,6 +41,7 @@ export function RegisterForm() {
     reValidateMode: 'onSubmit',
   });
 
+  const guardPress = usePressGuard();
   const signUp = handleSubmit(async (values) => {
     const register = new Register({ email: values.email, password: values.password });
     setIsLoading(true);
@@ -76,7 +78,7 @@ export function RegisterForm() {
       <AccentButton
         text={l10n?.signUp ?? ''}
         showProgress={isLoading}
-        onPressed={() => void signUp()}
+        onPressed={() => guardPress(signUp)}
         testID="register-button"
       />
       <View style={styles.gap300} />

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import { CheckoutFormModel } from '../../../models';
 import type { JsonMap } from '../../../models/json_rules';
-import { ACTION, type MemoryShop, openShop, renderRoad } from '../checkout_test_kit';
-import { applyAddressDefaults } from './address';
+import { ACTION, type MemoryShop, openShop, renderRoad, stackNow } from '../checkout_test_kit';
+import { applyAddressDefaults } from '../../../blocs/checkout_session';
 
 const countries = [
   { label: 'البحرين', value: 'BH', regions: [] },
@@ -167,4 +167,16 @@ test.each([
   await openAddress(storeForm());
   fireEvent.press(screen.getByTestId(link));
   await screen.findByTestId(page);
+});
+
+test('two taps on Continue in the same moment open one confirmation page', async () => {
+  await openAddress(storeForm());
+  // Both taps before the page renders again.
+  act(() => {
+    pressContinue();
+    pressContinue();
+  });
+  await screen.findByTestId('checkout-page');
+  await act(async () => {});
+  expect(stackNow()).toEqual(['Address', 'CheckoutOnePage']);
 });

@@ -1,9 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import {
+  type BillingFields,
+  applyAddressDefaults,
+  writeBillingFields,
+  writeCheckoutKeys,
+} from '../../../blocs/checkout_session';
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import type { CheckoutFormModel } from '../../../models';
 import type { Region } from '../../../models/checkout/checkout_form_model';
@@ -18,22 +24,6 @@ import { useTheme } from '../../theme_context';
 import { usePageTitle } from '../../common/use_page_title';
 import { RaisedButton } from '../raised_button';
 
-/**
- * The store form's country and state made usable: a country the form's own list lacks becomes the list's first
- * (its regions are taken up at the next build), and a state that is not one of the country's regions becomes
- * the first region. Writes into the form record itself; returns the regions now in force.
- */
-export function applyAddressDefaults(form: CheckoutFormModel, regions: Region[] | undefined): Region[] | undefined {
-  const countries = form.countries ?? [];
-  const country = countries.find((c) => c.value === form.billingCountry);
-  if (country != null) regions = country.regions;
-  else if (countries.length > 0) form.billingCountry = countries[0].value;
-  if (regions != null && regions.length > 0 && !regions.some((r) => r.value === form.billingState)) {
-    form.billingState = regions[0].value;
-  }
-  return regions;
-}
-
 /** The regions in force for one page: a form whose country is replaced keeps the regions it had until the next build. */
 class AddressDefaults {
   regions: Region[] | undefined;
@@ -42,41 +32,6 @@ class AddressDefaults {
     this.regions = applyAddressDefaults(form, this.regions);
   }
 }
-
-/** The store's nonces and the billing country, written at every Continue, before the fields are checked. */
-function writeCheckoutKeys(formData: Record<string, string>, form: CheckoutFormModel): void {
-  formData['security'] = form.nonce?.updateOrderReviewNonce ?? '';
-  formData['woocommerce-process-checkout-nonce'] = form.wpnonce ?? '';
-  formData['wc-ajax'] = 'update_order_review';
-  formData['billing_country'] = form.billingCountry ?? '';
-}
-
-/** The checked fields in their order, then the state when the country's entry carries a regions list. */
-function writeBillingFields(
-  formData: Record<string, string>,
-  form: CheckoutFormModel,
-  values: Fields,
-  regions: Region[] | undefined,
-): void {
-  for (const key of FIELD_ORDER) formData[key] = values[key];
-  if (regions != null) formData['billing_state'] = form.billingState ?? '';
-}
-
-type Fields = {
-  billing_first_name: string;
-  billing_address_1: string;
-  billing_city: string;
-  billing_email: string;
-  billing_phone: string;
-};
-
-const FIELD_ORDER: (keyof Fields)[] = [
-  'billing_first_name',
-  'billing_address_1',
-  'billing_city',
-  'billing_email',
-  'billing_phone',
-];
 
 /** A flat text button in the theme's primary colour. */
 function TextLink({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
@@ -101,7 +56,7 @@ function AddressForm({ form, homeBloc }: { form: CheckoutFormModel; homeBloc: Ho
   const [defaults] = useState(() => new AddressDefaults());
   defaults.apply(form);
 
-  const { control, handleSubmit, getValues, setValue } = useForm<Fields>({
+  const { control, handleSubmit, getValues, setValue } = useForm<BillingFields>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
     defaultValues: {
@@ -119,21 +74,32 @@ function AddressForm({ form, homeBloc }: { form: CheckoutFormModel; homeBloc: Ho
     if (getValues('billing_city') === '') setValue('billing_city', form.billingCity ?? '');
   }, [form, getValues, setValue]);
 
+  // Held from the press until this page shows again, so a second tap in the same moment opens no second page.
+  const continuing = useRef(false);
+  useEffect(() => navigation.addListener('focus', () => (continuing.current = false)), [navigation]);
+
   const onContinue = () => {
+    if (continuing.current) return;
     // Without the store's nonces, or without a country to send, the store could only refuse the order.
     if (form.nonce == null || (form.countries ?? []).length === 0) {
       toastFailure();
       return;
     }
+    continuing.current = true;
     writeCheckoutKeys(homeBloc.formData, form);
-    void handleSubmit((values) => {
-      writeBillingFields(homeBloc.formData, form, values, defaults.regions);
-      navigation.push('CheckoutOnePage');
-    })();
+    void handleSubmit(
+      (values) => {
+        writeBillingFields(homeBloc.formData, form, values, defaults.regions);
+        navigation.push('CheckoutOnePage');
+      },
+      () => {
+        continuing.current = false;
+      },
+    )();
   };
 
   const required = (message: string | undefined) => (value: string) => value !== '' || (message ?? '');
-  const fields: [keyof Fields, string | undefined, string | undefined][] = [
+  const fields: [keyof BillingFields, string | undefined, string | undefined][] = [
     ['billing_first_name', l10n?.firstName, l10n?.pleaseEnterFirstName],
     ['billing_address_1', l10n?.address, l10n?.pleaseEnterAddress],
     ['billing_city', l10n?.city, l10n?.pleaseEnterCity],
@@ -195,6 +161,8 @@ export function Address({ homeBloc }: { homeBloc: HomeBloc }) {
   const theme = useTheme();
   usePageTitle(l10n?.address);
   useEffect(() => {
+    // Each visit is a checkout of its own: the review and the order of an earlier one do not carry over.
+    homeBloc.startCheckout();
     homeBloc.getCheckoutForm().catch(() => {});
     homeBloc.updateOrderReview().catch(() => {});
   }, [homeBloc]);

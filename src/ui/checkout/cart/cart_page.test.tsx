@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CheckoutFormModel } from '../../../models';
 import { AppStateModel } from '../../../models/app_state_model';
-import { ACTION, gate, type MemoryShop, openShop, renderRoad } from '../checkout_test_kit';
-import { setAddressCountry } from './cart_page';
+import { ACTION, gate, type MemoryShop, openShop, renderRoad, stackNow } from '../checkout_test_kit';
+import { setAddressCountry } from '../../../blocs/checkout_session';
 
 const line = (key: string, quantity: number, name = 'قميص قطني') => ({
   key,
@@ -103,4 +103,11 @@ describe('the cart page', () => {
     fireEvent.press(await screen.findByTestId('cart-checkout'));
     await screen.findByTestId('address-page');
   });
+});
+
+test('the full-screen cart closes with its control, back to the page that opened it', async () => {
+  const { homeBloc } = await openShop();
+  renderRoad(homeBloc, [{ name: 'Terms' }, { name: 'CartPage' }]);
+  fireEvent.press(await screen.findByLabelText('إغلاق'));
+  await waitFor(() => expect(stackNow()).toEqual(['Terms']));
 });

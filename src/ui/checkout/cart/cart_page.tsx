@@ -5,11 +5,10 @@ import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { setAddressCountry } from '../../../blocs/checkout_session';
 import type { HomeBloc } from '../../../blocs/home_bloc';
-import type { CartContent, CartModel, CartTotals, CheckoutFormModel } from '../../../models';
+import type { CartContent, CartModel, CartTotals } from '../../../models';
 import type { AppStateModel } from '../../../models/app_state_model';
-import { countryModelFromJson } from '../../../models/country_model';
-import { JsonStrings } from '../../../resources/countires';
 import { parseHtmlString } from '../../../resources/html_text';
 import type { RootStackParamList } from '../../../shell/routes';
 import { colorFromArgb, withWeight } from '../../../themes/gallery_theme_data';
@@ -21,23 +20,6 @@ import { RaisedButton } from '../raised_button';
 
 const white = colorFromArgb(0xffffffff);
 const dividerColor = colorFromArgb(0x42000000);
-
-/**
- * Keeps the checkout form's "billing_state" only when the built-in country list knows it as a region of the
- * billing country; otherwise the entry is emptied (an empty field on the wire). An empty billing state, or a
- * billing country the list does not hold exactly once, leaves the form map alone.
- */
-export function setAddressCountry(homeBloc: Pick<HomeBloc, 'country' | 'formData'>, form: CheckoutFormModel): void {
-  if (form.billingCountry != null && form.billingCountry !== '') homeBloc.country = form.billingCountry;
-  const state = form.billingState;
-  if (state == null || state === '') return;
-  const matches = countryModelFromJson(JsonStrings.listOfSimpleObjects).filter(
-    (country) => country.value === form.billingCountry,
-  );
-  if (matches.length !== 1) return;
-  const known = matches[0].regions?.some((region) => region.value === state) === true;
-  homeBloc.formData['billing_state'] = known ? state : '';
-}
 
 function IconButton({
   name,

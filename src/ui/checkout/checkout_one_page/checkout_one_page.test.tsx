@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import { GalleryThemeData } from '../../../themes/gallery_theme_data';
 import { ACTION, CHECKOUT, gate, type MemoryShop, openShop, renderRoad } from '../checkout_test_kit';
-import { METHOD_UNAVAILABLE_TEXT, ORDER_FAILURE_TEXT } from './checkout_one_page';
+import { METHOD_UNAVAILABLE_TEXT, ORDER_FAILURE_TEXT, PAYMENT_INCOMPLETE_TEXT } from './checkout_one_page';
 
 const RECEIVED = 'https://store.test/index.php/checkout/order-received/452/?key=wc_order_Q1w2E3';
 const ORDER_PAY = 'https://store.test/index.php/checkout/order-pay/452/?pay_for_order=true&key=wc_order_Q1w2E3';
+const CANCEL = 'https://store.test/index.php/cart/';
 const CARD_REDIRECT = ORDER_PAY + '&sessionId=SESSION0002AB12&order=452&key=wc_order_Q1w2E3';
 
 const review = (method: string | null) => ({
@@ -89,18 +91,37 @@ describe('after the store accepts the order', () => {
     expect(screen.queryByTestId('order-summary')).toBeNull();
   });
 
-  test('the payment view reaching the order-received page opens the summary; the cancel address readies the button', async () => {
+  test.each([
+    ['the cancel address', (view: ReactTestInstance) => view.props.onNavigationStateChange({ url: CANCEL })],
+    ['the close control', () => fireEvent.press(screen.getByTestId('payment-close'))],
+  ])('a payment page left by %s: the text, then the same order paid, with one checkout post', async (_, leave) => {
     await openConfirmation('woo_mpgs', { body: { result: 'success', redirect: CARD_REDIRECT } });
     confirm();
     let view = await screen.findByTestId('payment-webview');
-    act(() => view.props.onNavigationStateChange({ url: 'https://store.test/index.php/cart/' }));
+    act(() => leave(view));
     expect(screen.queryByTestId('payment-webview')).toBeNull();
     buttonReady();
+    expect(screen.getByTestId('payment-incomplete').props.children).toBe(PAYMENT_INCOMPLETE_TEXT);
 
     confirm();
     view = await screen.findByTestId('payment-webview');
+    expect(view.props.source.body).toContain('&order.id=452&');
+    expect(checkoutPosts()).toBe(1);
     act(() => view.props.onNavigationStateChange({ url: RECEIVED }));
     await screen.findByTestId('summary-total');
+    expect(checkoutPosts()).toBe(1);
+  });
+
+  test("a store page closed after the order was placed opens again at the same address, with no new post", async () => {
+    await openConfirmation('razorpay', { body: { result: 'success', redirect: ORDER_PAY } });
+    confirm();
+    await screen.findByTestId('payment-webview');
+    fireEvent.press(screen.getByTestId('payment-close'));
+    await screen.findByTestId('payment-incomplete');
+    confirm();
+    const view = await screen.findByTestId('payment-webview');
+    expect(view.props.source).toEqual({ uri: ORDER_PAY });
+    expect(checkoutPosts()).toBe(1);
   });
 
   test('a card redirect without its markers shows why and readies the button', async () => {

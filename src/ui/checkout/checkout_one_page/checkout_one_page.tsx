@@ -4,7 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { type HomeBloc, PaymentRedirectError } from '../../../blocs/home_bloc';
+import { type Confirmation, PaymentRedirectError } from '../../../blocs/checkout_session';
+import type { HomeBloc } from '../../../blocs/home_bloc';
 import type { OrderResult } from '../../../models';
 import { AppStateModel } from '../../../models/app_state_model';
 import { services } from '../../../platform/services';
@@ -28,6 +29,8 @@ export const ORDER_FAILURE_TEXT = [
 ].join('\n');
 
 export const METHOD_UNAVAILABLE_TEXT = 'طريقة الدفع هذه غير متاحة في التطبيق';
+
+export const PAYMENT_INCOMPLETE_TEXT = 'لم تكتمل عملية الدفع، يمكنك المحاولة مرة أخرى';
 
 /** Methods whose order is complete once the store accepts it: the summary follows at once. */
 const SUMMARY_METHODS = ['cod', 'wallet', 'cheque', 'bacs', 'paypalpro'];
@@ -68,8 +71,11 @@ export function CheckoutOnePage({ homeBloc }: { homeBloc: HomeBloc }) {
   const theme = useTheme();
   const navigation = useNavigation<Navigation>();
   usePageTitle(l10n?.checkout);
-  const review = useObservable(homeBloc.orderReview, undefined);
+  // The visit this page belongs to: only its review makes the button live, and its order is posted once.
+  const [session] = useState(() => homeBloc.checkoutSession);
+  const review = useObservable(session.orderReview, undefined);
   const [isLoading, setIsLoading] = useState(false);
+  const [paymentIncomplete, setPaymentIncomplete] = useState(session.paymentIncomplete);
   const [payment, setPayment] = useState<{ attempt: number; page: PaymentPage } | null>(null);
   const placing = useRef(false);
   const attempts = useRef(0);
@@ -77,13 +83,15 @@ export function CheckoutOnePage({ homeBloc }: { homeBloc: HomeBloc }) {
 
   useEffect(() => {
     mounted.current = true;
-    // The address page asks for the review; when that answer failed, the form holds no payment method and the
-    // review shown (if any) is an earlier one: ask again, or the page would wait for nothing.
-    if (homeBloc.formData['payment_method'] == null) homeBloc.updateOrderReview().catch(() => toastFailure());
+    // The address page asks for the review; when that answer failed, this visit has no payment method: ask
+    // again, or the page would wait for nothing.
+    if (session.isCurrent && session.placed == null && session.method == null) {
+      homeBloc.updateOrderReview().catch(() => toastFailure());
+    }
     return () => {
       mounted.current = false;
     };
-  }, [homeBloc]);
+  }, [homeBloc, session]);
 
   const ready = () => {
     placing.current = false;
@@ -96,6 +104,8 @@ export function CheckoutOnePage({ homeBloc }: { homeBloc: HomeBloc }) {
   };
 
   const openPaymentPage = (page: PaymentPage) => {
+    session.notePaymentLeft(false);
+    setPaymentIncomplete(false);
     attempts.current += 1;
     setPayment({ attempt: attempts.current, page });
   };
@@ -140,23 +150,24 @@ export function CheckoutOnePage({ homeBloc }: { homeBloc: HomeBloc }) {
     if (placing.current) return;
     placing.current = true;
     setIsLoading(true);
-    const method = homeBloc.formData['payment_method'];
-    if (method === 'stripe') {
+    if (session.placed == null && session.method === 'stripe') {
       services().toast(METHOD_UNAVAILABLE_TEXT);
       ready();
       return;
     }
-    let result: OrderResult;
+    let confirmation: Confirmation;
     try {
-      result = await homeBloc.placeOrder();
+      // After the store's "success" this is that same order again, for its payment page: nothing is posted.
+      confirmation = await session.confirm();
     } catch {
       toastFailure();
       ready();
       return;
     }
+    const { result, method, again } = confirmation;
     if (result.result === 'success') {
       // The store has emptied the cart; the badge and the cart page follow even if this page is gone.
-      AppStateModel.instance.getCart().catch(() => {});
+      if (!again) AppStateModel.instance.getCart().catch(() => {});
       if (!mounted.current) return;
       await afterSuccess(result, method);
       return;
@@ -198,6 +209,11 @@ export function CheckoutOnePage({ homeBloc }: { homeBloc: HomeBloc }) {
                   testID="checkout-confirm"
                 />
                 <ResultView homeBloc={homeBloc} />
+                {paymentIncomplete ? (
+                  <Text style={[theme.textTheme.body2, styles.incomplete]} testID="payment-incomplete">
+                    {PAYMENT_INCOMPLETE_TEXT}
+                  </Text>
+                ) : null}
               </View>
             </View>
           )}
@@ -212,6 +228,9 @@ export function CheckoutOnePage({ homeBloc }: { homeBloc: HomeBloc }) {
             openSummary(id);
           }}
           onCancelled={() => {
+            // The order stays pending at the store; the button opens its payment page again.
+            session.notePaymentLeft(true);
+            setPaymentIncomplete(true);
             closePayment();
             ready();
           }}
@@ -227,4 +246,5 @@ const styles = StyleSheet.create({
   subtotal: { flexDirection: 'row', paddingLeft: 24, paddingRight: 24, paddingTop: 16 },
   confirm: { padding: 16, alignItems: 'stretch' },
   failure: { padding: 4, textAlign: 'center' },
+  incomplete: { padding: 4, textAlign: 'center' },
 });

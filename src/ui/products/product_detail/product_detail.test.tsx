@@ -253,7 +253,7 @@ describe('add to cart', () => {
     expect(screen.getByTestId('quantity-value')).toHaveTextContent('3');
   });
 
-  test('the ring shows while the store answers and no second add goes out meanwhile', async () => {
+  test('two taps in the same moment send one add; the ring shows and no second add goes out meanwhile', async () => {
     const reply = held<void>();
     store.on('add_to_cart', async () => {
       await reply.promise;
@@ -261,8 +261,13 @@ describe('add to cart', () => {
     });
     open(shirt());
     await flush();
-    fireEvent.press(addButton());
+    // Both taps before the page renders again.
+    act(() => {
+      fireEvent.press(addButton());
+      fireEvent.press(addButton());
+    });
     await flush();
+    expect(store.requestsFor('add_to_cart')).toHaveLength(1);
     expect(busy()).toBe(true);
     fireEvent.press(addButton());
     await flush();

@@ -18,6 +18,7 @@ import { PageSpinner } from '../../common/page_spinner';
 import { hasSalePrice } from '../../common/product_prices';
 import { useBloc } from '../../common/use_bloc';
 import { useMounted } from '../../common/use_mounted';
+import { usePressGuard } from '../../common/use_press_guard';
 import { useAppLocalizations } from '../../localizations_context';
 import { useTheme } from '../../theme_context';
 import { ProductItem } from '../product_grid/product_item';
@@ -201,11 +202,12 @@ export function ProductDetail({ product: opened }: { product: Product }) {
     }
   }, [product, quantity, appStateModel, l10n, mounted]);
 
+  const guardPress = usePressGuard();
   const onAddToCart = useCallback(() => {
     const user = appStateModel.user;
-    if (user != null && user.id != null && user.id !== 0) void addToCart();
+    if (user != null && user.id != null && user.id !== 0) guardPress(addToCart);
     else navigation.push('Login');
-  }, [appStateModel, addToCart, navigation]);
+  }, [appStateModel, addToCart, navigation, guardPress]);
 
   const pieces = useDescriptionPieces(product.description);
   const hasDescription = product.description != null;
