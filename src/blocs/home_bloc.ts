@@ -283,7 +283,10 @@ export class HomeBloc {
   async getCheckoutForm(): Promise<void> {
     const reply = await this.apiProvider.post(actionPath('get_checkout_form'), {});
     expectOk(reply, 'Failed to load checkout form');
-    this.checkoutForm.next(decodeObject(reply.body, CheckoutFormModel.fromJson));
+    const form = decodeObject(reply.body, CheckoutFormModel.fromJson);
+    // Every field may be absent, so an error object reads as a form too: a form holds its nonces or its countries.
+    if (form.nonce == null && form.countries == null) throw new Error('Failed to load checkout form');
+    this.checkoutForm.next(form);
   }
 
   updateOrderReview(): Promise<void> {

@@ -107,7 +107,7 @@ export function App2() {
       page = <Categories />;
       break;
     case 2:
-      page = <CartPage homeBloc={homeBloc} appStateModel={AppStateModel.instance} />;
+      page = <CartPage />;
       break;
     default:
       page = <UserAccount />;

@@ -2,7 +2,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
 import { colorFromArgb } from '../themes/gallery_theme_data';
-import { useAppStateModel, useHomeBloc } from '../ui/app_blocs_context';
 import { useAppLocalizations } from '../ui/localizations_context';
 import { useTheme } from '../ui/theme_context';
 import { WishList } from '../ui/accounts/account/wish_list';
@@ -27,8 +26,6 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The app's pages: the tab shell first, and above it whatever the shell and its tabs open. */
 export function AppNavigator() {
-  const homeBloc = useHomeBloc();
-  const appStateModel = useAppStateModel();
   const [shellActions] = useState(() => new ShellActions());
   const l10n = useAppLocalizations();
   const theme = useTheme();
@@ -71,7 +68,7 @@ export function AppNavigator() {
             ),
           })}
         >
-          {() => <CartPage homeBloc={homeBloc} appStateModel={appStateModel} />}
+          {() => <CartPage />}
         </Stack.Screen>
         <Stack.Screen name="ProductsWidget">
           {({ route }) => <ProductsWidget filter={route.params.filter} name={route.params.name} />}
@@ -102,11 +99,9 @@ export function AppNavigator() {
         >
           {({ route }) => <OrderDetail order={route.params.order} />}
         </Stack.Screen>
-        <Stack.Screen name="Address">{() => <Address homeBloc={homeBloc} />}</Stack.Screen>
-        <Stack.Screen name="CheckoutOnePage">{() => <CheckoutOnePage homeBloc={homeBloc} />}</Stack.Screen>
-        <Stack.Screen name="OrderSummary">
-          {({ route }) => <OrderSummary id={route.params.id} homeBloc={homeBloc} />}
-        </Stack.Screen>
+        <Stack.Screen name="Address" component={Address} />
+        <Stack.Screen name="CheckoutOnePage" component={CheckoutOnePage} />
+        <Stack.Screen name="OrderSummary">{({ route }) => <OrderSummary id={route.params.id} />}</Stack.Screen>
         <Stack.Screen name="Terms" component={Terms} />
         <Stack.Screen name="Privacypolicy" component={Privacypolicy} />
       </Stack.Navigator>

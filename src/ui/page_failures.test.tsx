@@ -13,6 +13,10 @@ import { defaultSettings, installServices, MemoryStore, services } from '../plat
 import { ApiProvider } from '../resources/api_provider';
 import { WishList } from './accounts/account/wish_list';
 import { OrderList } from './accounts/orders/order_list';
+import { Address } from './checkout/address/address';
+import { CartPage } from './checkout/cart/cart_page';
+import { CheckoutOnePage } from './checkout/checkout_one_page/checkout_one_page';
+import { OrderSummary } from './checkout/order_summary/order_summary';
 import { Categories } from './categories/categories';
 import { connectionFailureText } from './common/failure';
 import { RETRY_LABEL } from './common/failure_view';
@@ -58,6 +62,8 @@ interface PageCase {
   /** The admin-ajax action of the page's first request. */
   action: string;
   signedIn?: boolean;
+  /** What must stand before the page opens. */
+  prepare?: (homeBloc: HomeBloc) => void | Promise<void>;
   render: (homeBloc: HomeBloc) => ReactElement;
   /** What starts the request, once the page is drawn (the shell's start-up, a typed query). */
   start?: (homeBloc: HomeBloc) => void;
@@ -113,14 +119,50 @@ const pages: PageCase[] = [
     render: () => <OrderList />,
     shows: /^orders-(list|empty)$/,
   },
+  {
+    page: 'cart',
+    action: 'cart',
+    // Nothing is known of the cart yet: an empty one would be the store's word, which it has not said.
+    prepare: () => {
+      AppStateModel.instance.cartKnown = false;
+    },
+    render: () => <CartPage />,
+    shows: /^cart-(row-.*|empty)$/,
+  },
+  {
+    page: 'address',
+    action: 'get_checkout_form',
+    signedIn: true,
+    render: () => <Address />,
+    shows: /^address-continue$/,
+  },
+  {
+    page: 'confirmation',
+    action: 'update_order_review',
+    signedIn: true,
+    prepare: async (homeBloc) => {
+      await AppStateModel.instance.addToCart({ product_id: '101', quantity: '1' });
+      homeBloc.startCheckout();
+    },
+    render: () => <CheckoutOnePage />,
+    shows: /^checkout-confirm$/,
+  },
+  {
+    page: 'order summary',
+    action: 'order',
+    signedIn: true,
+    render: () => <OrderSummary id="1001" />,
+    shows: /^summary-total$/,
+  },
 ];
 
 const rows = pages.flatMap((page) => faults.map((fault) => [page.page, fault, page] as const));
 
 test.each(rows)('%s, its first request answered with %s: the failure view, and a retry that works', async (...row) => {
-  const [, fault, { action, signedIn = false, render, start, shows }] = row;
+  const [, fault, { action, signedIn = false, prepare, render, start, shows }] = row;
   await signIn(signedIn);
   const homeBloc = new HomeBloc();
+  await prepare?.(homeBloc);
   demo.faults.set({ action }, fault);
   renderInStack(() => render(homeBloc), undefined, homeBloc);
   if (start != null) act(() => start(homeBloc));

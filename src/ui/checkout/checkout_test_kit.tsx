@@ -104,6 +104,7 @@ export async function openShop(): Promise<{ shop: MemoryShop; homeBloc: HomeBloc
   });
   AppStateModel.instance.shoppingCart = new CartModel({ cartContents: [], cartTotals: new CartTotals() });
   AppStateModel.instance.count = 0;
+  AppStateModel.instance.cartKnown = false;
   return { shop, homeBloc: new HomeBloc(), toast };
 }
 

@@ -38,10 +38,11 @@ export interface BlocRead<T> {
 /**
  * How a screen reads a bloc: the latest value of `source` (and a re-render for every publication, even of the
  * same object), the failure of the page's request, and a way to ask again. A reply that comes after the page has
- * gone changes nothing.
+ * gone changes nothing. A page that reads the app-wide model (through its own binding) passes no source and takes
+ * only the request's failure and retry.
  */
-export function useBloc<T>(source: Observable<T>, options: BlocReadOptions<T> = {}): BlocRead<T> {
-  const [published, setPublished] = useState<{ source: Observable<T>; value: T | undefined; version: number }>({
+export function useBloc<T>(source: Observable<T> | null, options: BlocReadOptions<T> = {}): BlocRead<T> {
+  const [published, setPublished] = useState<{ source: Observable<T> | null; value: T | undefined; version: number }>({
     source,
     value: undefined,
     version: 0,
@@ -75,6 +76,7 @@ export function useBloc<T>(source: Observable<T>, options: BlocReadOptions<T> = 
   );
 
   useEffect(() => {
+    if (source == null) return;
     // The value this subscription last took, to tell a publication that draws the same.
     let shown: { value: T } | null = null;
     const subscription = source.subscribe({
