@@ -5,7 +5,8 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*'],
+    // tsconfig.web.json is matched by the web files' pattern, but is no script.
+    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*', 'tsconfig.web.json'],
   },
   {
     files: ['**/*.mjs', 'jest.setup.ui.js', 'tools/**/*.js', 'e2e/**/*.js'],

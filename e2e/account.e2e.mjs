@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 
 import { demoUser, products } from '../tools/demo-store/catalogue.mjs';
 
-import { openApp, until } from './harness.mjs';
+import { openApp, picturesInView, still, until } from './harness.mjs';
 
 const NEW_EMAIL = 'huda.new@example.com';
 const NEW_PASSWORD = 'huda-pass-1';
@@ -138,8 +138,7 @@ test('sign up a new customer: the fields are checked on the press, then the page
 test('sign out through the dialog: "لا" keeps the customer, "نعم" shows the guest rows', async () => {
   await page.getByTestId('account-log-out').click();
   await page.getByTestId('log-out-dialog').waitFor();
-  // Once the dialog has faded in.
-  await new Promise((resolve) => setTimeout(resolve, 500));
+  await still(page.getByTestId('log-out-dialog'));
   await app.screenshot('account-log-out-dialog');
   await page.getByTestId('log-out-no').click();
   assert.equal(await page.getByTestId('account-signed-in').count(), 1);
@@ -178,8 +177,7 @@ test('heart two products on the home page; the wish list shows them after its fi
   await openAccountTab();
   await page.getByTestId('account-wish-list').click();
   await page.getByTestId('wish-card-101').waitFor();
-  // Once the first pictures have come.
-  await new Promise((resolve) => setTimeout(resolve, 800));
+  await picturesInView(page);
   await app.screenshot('account-wish-list');
   // The demo account already holds twelve: the two new ones come on the second page.
   await scrollToEnd('wish-list');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openApp, until } from './harness.mjs';
+import { nextFrames, openApp, picturesInView, until } from './harness.mjs';
 
 let app;
 before(async () => {
@@ -20,12 +20,22 @@ const productPages = (category) =>
     .filter((fields) => fields.get('id') === category)
     .map((fields) => fields.get('page'));
 
-/** Scrolls the product list to its very end, as a finger flicking to the bottom would leave it. */
-async function scrollListToEnd() {
-  await app.page.getByTestId('products-list').evaluate((list) => {
+/**
+ * Scrolls the product list to its very end, as a finger flicking to the bottom would leave it. With `untilHandled`
+ * it resolves only once the list has handled a scroll event there (one is sent when the list stands there already)
+ * and the turn it started has run.
+ */
+async function scrollListToEnd({ untilHandled = false } = {}) {
+  await app.page.getByTestId('products-list').evaluate(async (list, untilHandled) => {
     const scroller = [list, ...list.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 1);
-    scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight;
-  });
+    const handled = new Promise((resolve) =>
+      scroller.addEventListener('scroll', () => setTimeout(resolve, 0), { once: true }),
+    );
+    const end = scroller.scrollHeight - scroller.clientHeight;
+    if (untilHandled && Math.abs(scroller.scrollTop - end) < 1) scroller.dispatchEvent(new Event('scroll'));
+    scroller.scrollTop = end;
+    if (untilHandled) await handled;
+  }, untilHandled);
 }
 
 test('the Categories tab: the side list, the selected panel, and a sub-category opens its products', async () => {
@@ -40,7 +50,7 @@ test('the Categories tab: the side list, the selected panel, and a sub-category 
   assert.ok(side.x > panel.x, 'the side list is on the right');
   assert.equal(Math.round(side.width), 110);
   await page.getByTestId('sub-category-11').waitFor();
-  await new Promise((resolve) => setTimeout(resolve, 500));
+  await picturesInView(page);
   await app.screenshot('categories-tab');
 
   await page.getByTestId('main-category-70').click();
@@ -48,7 +58,7 @@ test('the Categories tab: the side list, the selected panel, and a sub-category 
   await page.getByTestId('sub-category-73').waitFor();
   // The sub-category without a picture shows the light-grey box.
   assert.equal(await page.getByTestId('sub-category-73').getByTestId('category-no-picture').count(), 1);
-  await new Promise((resolve) => setTimeout(resolve, 500));
+  await picturesInView(page);
   await app.screenshot('categories-stationery');
 
   await page.getByTestId('sub-category-71').click();
@@ -66,7 +76,7 @@ test('a long category pages to its short last page, then says there is no more',
   await page.getByTestId('product-row-64').waitFor();
   // The title is the category's name.
   assert.ok((await page.getByText('القرطاسية والمكتب').count()) > 0);
-  await new Promise((resolve) => setTimeout(resolve, 800));
+  await picturesInView(page);
   await app.screenshot('products-list');
 
   await scrollListToEnd();
@@ -76,9 +86,14 @@ test('a long category pages to its short last page, then says there is no more',
   await scrollListToEnd();
   await until(async () => (await page.getByTestId('products-footer').textContent()) === 'لايوجد المزيد', 'the end');
   assert.deepEqual(productPages('70'), ['1', '2', '3']);
-  // Once the list is known to end, the end asks for nothing more.
-  await scrollListToEnd();
-  await new Promise((resolve) => setTimeout(resolve, 500));
+  // Once the list is known to end, the end asks for nothing more: whatever the page asks while it handles the scroll
+  // reaches the store before the pages are counted.
+  const asked = [];
+  const onRequest = (request) => request.url().includes('action=korvex_quilla-products') && asked.push(request);
+  page.on('request', onRequest);
+  await scrollListToEnd({ untilHandled: true });
+  page.off('request', onRequest);
+  await Promise.all(asked.map((request) => request.response()));
   assert.deepEqual(productPages('70'), ['1', '2', '3']);
   await app.screenshot('products-list-end');
 
@@ -107,10 +122,16 @@ test('search finds products by one Arabic word and shows only the latest reply; 
   await openSearch();
   // The first letter's reply is held back until after the whole word's has arrived.
   app.store.state.searchDelayMs = (q) => (q === 'ق' ? 1500 : 0);
+  const heldReply = page.waitForResponse(
+    (response) => new URLSearchParams(response.request().postData() ?? '').get('q') === 'ق',
+    { timeout: 20_000 },
+  );
   try {
     await page.getByTestId('search-field').pressSequentially('قميص', { delay: 60 });
     await until(async () => (await cardIds()).length === 2, 'the results of the word');
-    await new Promise((resolve) => setTimeout(resolve, 1800));
+    // The held reply has come in whole and the page has drawn since: it must not have replaced the results.
+    await (await heldReply).finished();
+    await nextFrames(page);
     assert.deepEqual(await cardIds(), ['product-item-102', 'product-item-101']);
   } finally {
     app.store.state.searchDelayMs = () => 0;
@@ -120,7 +141,7 @@ test('search finds products by one Arabic word and shows only the latest reply; 
     .map((request) => new URLSearchParams(request.body).get('q'))
     .filter((q) => q !== null);
   assert.deepEqual(sent.slice(-4), ['ق', 'قم', 'قمي', 'قميص']);
-  await new Promise((resolve) => setTimeout(resolve, 500));
+  await picturesInView(page);
   await app.screenshot('search-results');
 
   await page.getByTestId('search-back').click();

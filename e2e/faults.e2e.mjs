@@ -617,7 +617,13 @@ async function checkPair({ scenario, fault }) {
   try {
     await scenario.trigger();
     await until(() => app.store.faults.hits()[0].hits > 0, 'the faulted request');
-    if (fault === 'stall') await pause(E2E_REQUEST_TIMEOUT_MS);
+    if (fault === 'stall') {
+      await until(
+        () => app.store.faults.openStalls() === 0,
+        'the app to give up on the stall',
+        E2E_REQUEST_TIMEOUT_MS + 8_000,
+      );
+    }
     await settled(fault);
     assert.deepEqual(appProblems(problemsBefore), [], 'page or console errors');
     let shown = false;

@@ -26,6 +26,65 @@ export async function until(condition, what, timeout = 10_000) {
   }
 }
 
+/** Resolves once the page has drawn `count` more frames: the work a reply started has reached the screen. */
+export async function nextFrames(page, count = 2) {
+  await page.evaluate(
+    (count) =>
+      new Promise((resolve) => {
+        const step = (left) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+        step(count);
+      }),
+    count,
+  );
+}
+
+/**
+ * Resolves once `locator` has kept its box and its opacity (its own times its ancestors') for `frames` frames in a
+ * row: a fade or a slide that moves it has ended. A node that leaves the page counts as still.
+ */
+export async function still(locator, frames = 5, timeout = 10_000) {
+  await locator.evaluate(
+    (node, { frames, timeout }) =>
+      new Promise((resolve, reject) => {
+        const deadline = performance.now() + timeout;
+        let last = '';
+        let same = 0;
+        const step = () => {
+          const r = node.getBoundingClientRect();
+          let opacity = 1;
+          for (let n = node; n instanceof Element; n = n.parentElement) opacity *= Number(getComputedStyle(n).opacity);
+          const now = [r.x, r.y, r.width, r.height, opacity].join();
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= frames) resolve();
+          else if (performance.now() > deadline) reject(new Error('still moving'));
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    { frames, timeout },
+  );
+}
+
+/**
+ * Resolves once no view in sight still holds its place with a placeholder and every picture in sight has loaded or
+ * failed, so that a screenshot shows what the page shows.
+ */
+export async function picturesInView(page, timeout = 10_000) {
+  await page.waitForFunction(
+    () => {
+      const inView = (node) => {
+        const r = node.getBoundingClientRect();
+        return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && r.width > 0;
+      };
+      const placeholders = document.querySelectorAll('[data-testid="deferred-placeholder"]');
+      return ![...placeholders].some(inView) && [...document.images].every((image) => !inView(image) || image.complete);
+    },
+    null,
+    { timeout, polling: 'raf' },
+  );
+}
+
 export function e2ePort() {
   const port = Number(process.env.E2E_PORT);
   if (!port) throw new Error('E2E_PORT is not set: run the browser suite through `npm run test:e2e`');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openApp } from './harness.mjs';
+import { openApp, picturesInView } from './harness.mjs';
 
 // Tall enough that the page's list lays out every block at once, for the whole-page checks and screenshot.
 const WHOLE_PAGE = { width: 390, height: 6400 };
@@ -24,7 +24,7 @@ async function openHome(viewport = PHONE) {
 /** Waits until the pictures have come (the carousels keep lazy ones unloaded), so a screenshot shows them. */
 async function picturesSettled() {
   await app.page.waitForLoadState('networkidle');
-  await app.page.waitForTimeout(1500);
+  await picturesInView(app.page);
 }
 
 /** The product list page comes up under the given title and asks the store for that category's products. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openApp, until } from './harness.mjs';
+import { openApp, picturesInView, still, until } from './harness.mjs';
 
 const ACTION = 'wp-admin/admin-ajax.php?action=korvex_quilla-';
 
@@ -69,7 +69,7 @@ test('signed in: the gallery and description, a quantity, add to cart, and the b
   assert.match(await regular.textContent(), /8\.500/);
   assert.match(await regular.evaluate((el) => getComputedStyle(el).textDecorationLine), /line-through/);
   await page.getByText('عن المنتج').waitFor();
-  await pause(700);
+  await picturesInView(page);
   await app.screenshot('product-page');
 
   assert.equal(await page.getByTestId('cart-button-badge').count(), 0);
@@ -98,7 +98,7 @@ test('signed in: the gallery and description, a quantity, add to cart, and the b
 
   await page.getByTestId('cart-button').click();
   await page.getByTestId('cart-page').waitFor();
-  await pause(700);
+  await still(page.getByTestId('cart-page'));
   await app.screenshot('product-full-screen-cart');
   // The full-screen cart has a way out of its own.
   await page.getByRole('button', { name: 'إغلاق' }).click();
@@ -126,7 +126,8 @@ test('a 200 KB description is laid out without a long task over 200 ms, and it s
   });
   await openShirt({ beforeOpen: () => page.evaluate(() => (window.__longTasks.length = 0)) });
   await page.getByText('فقرة 0').waitFor();
-  await pause(1500);
+  // Once the description is laid out: its box stops changing.
+  await still(page.getByTestId('product-description').first());
   const longest = await page.evaluate(() => Math.max(0, ...window.__longTasks));
   assert.ok(longest < 200, `longest task ${longest} ms`);
 

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
-import { openApp, until } from './harness.mjs';
+import { openApp, still, until } from './harness.mjs';
 
 const ACTION = 'wp-admin/admin-ajax.php?action=korvex_quilla-';
 const TYPED = {
@@ -50,7 +50,6 @@ async function continueToConfirmation() {
 
 const ordersOf = () => app.store.state.orders.filter((order) => order.createdVia === 'checkout' && order.sessionId);
 const checkoutPosts = () => app.store.state.requests.filter((r) => r.path.includes('wc-ajax=checkout'));
-const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 test('cash on delivery: the order reaches the store with the typed address, the summary shows it, "اوك" returns to the cart', async () => {
   await openCart('cod');
@@ -107,15 +106,18 @@ test('two purchases in one visit: each order with its own lines and method, the 
   await app.page.getByTestId('tab-cart').click();
   await app.page.getByTestId('cart-checkout').waitFor();
   app.store.state.paymentMethod = 'bacs';
-  // The second visit's review is slow: until it is in, the confirmation has nothing to confirm.
+  // The second visit's review is held back: until it is in, the confirmation has nothing to confirm.
+  let releaseReview;
+  const reviewHeld = new Promise((resolve) => (releaseReview = resolve));
   await app.page.route(/action=korvex_quilla-update_order_review/, async (route) => {
-    await pause(1500);
+    await reviewHeld;
     await route.continue();
   });
   await app.page.getByTestId('cart-checkout').click();
   await app.page.getByTestId('address-continue').click();
   await app.page.getByTestId('checkout-page').waitFor();
   assert.equal(await app.page.getByTestId('checkout-confirm').count(), 0, "no live button on the last order's review");
+  releaseReview();
   await app.page.getByTestId('checkout-confirm').waitFor();
   assert.match(await app.page.getByTestId('checkout-subtotal').textContent(), /9\.750/);
   await app.page.getByTestId('checkout-confirm').click();
@@ -166,8 +168,7 @@ async function confirmToCardPage() {
   await app.page.getByTestId('payment-view').waitFor();
   const card = app.page.frameLocator('[data-testid="payment-frame"]');
   await card.locator('#card-number').waitFor();
-  // Once the view has slid fully in.
-  await pause(700);
+  await still(app.page.getByTestId('payment-view'));
   return card;
 }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openApp, until } from './harness.mjs';
+import { openApp, still, until } from './harness.mjs';
 
 const ACTION = 'wp-admin/admin-ajax.php?action=korvex_quilla-';
 const TABS = [
@@ -27,8 +27,8 @@ before(async () => {
     .then(() => true)
     .catch(() => false);
   if (splashSeen) {
-    // Once the fade-in is well along.
-    await new Promise((resolve) => setTimeout(resolve, 1200));
+    // Once the picture has faded in (the shell may already have replaced it).
+    await still(app.page.getByTestId('splash').locator(':scope > *').first(), 5, 3000).catch(() => {});
     await app.screenshot('splash');
   }
   await app.page.getByTestId('app2').waitFor({ timeout: 15_000 });
@@ -58,7 +58,7 @@ test('the splash comes first, then the shell in Arabic, right to left', async ()
   for (let i = 1; i < boxes.length; i++)
     assert.ok(boxes[i].x < boxes[i - 1].x, `${TABS[i].id} left of ${TABS[i - 1].id}`);
   // Once the shell has slid in, the phone's page is still at its own width, not zoomed out to a wider document.
-  await new Promise((resolve) => setTimeout(resolve, 600));
+  await still(app.page.getByTestId('app2'));
   assert.deepEqual(
     await app.page.evaluate(() => [window.innerWidth, document.documentElement.scrollWidth]),
     [390, 390],

@@ -3,11 +3,10 @@ import { ReplaySubject, type Subject } from 'rxjs';
 
 import { CheckoutFormModel, Order, OrderResult, OrderReviewModel } from '../models';
 import type { Region } from '../models/checkout/checkout_form_model';
-import { countryModelFromJson } from '../models/country_model';
 import { decodeObject } from '../models/json_rules';
 import { services } from '../platform/services';
 import type { ApiProvider, FormMap } from '../resources/api_provider';
-import { JsonStrings } from '../resources/countires';
+import { builtInCountries } from '../resources/country_list';
 import { formEncodeComponent } from '../resources/form_encoding';
 import { actionPath, expectOk } from './store_actions';
 
@@ -26,9 +25,7 @@ export function setAddressCountry(target: { country: string; formData: FormMap }
   if (form.billingCountry != null && form.billingCountry !== '') target.country = form.billingCountry;
   const state = form.billingState;
   if (state == null || state === '') return;
-  const matches = countryModelFromJson(JsonStrings.listOfSimpleObjects).filter(
-    (country) => country.value === form.billingCountry,
-  );
+  const matches = builtInCountries().filter((country) => country.value === form.billingCountry);
   if (matches.length !== 1) return;
   const known = matches[0].regions?.some((region) => region.value === state) === true;
   target.formData['billing_state'] = known ? state : '';

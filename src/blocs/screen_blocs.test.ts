@@ -260,16 +260,19 @@ describe('SearchBloc', () => {
   });
 
   test('a slow reply to an earlier query never replaces the latest results', async () => {
+    let latestAnswered!: () => void;
+    const latest = new Promise<void>((resolve) => (latestAnswered = resolve));
     store.answer = (r) => {
       const q = new URLSearchParams(r.body).get('q');
-      return q === 'ق' ? { delayMs: 150, body: productsJson(1, 5) } : { body: productsJson(100, 1) };
+      return q === 'ق' ? { held: latest, body: productsJson(1, 5) } : { body: productsJson(100, 1) };
     };
     const bloc = new blocs.SearchBloc();
     const loading = watch(bloc.searchLoading);
     const results = watch(bloc.searchResults);
     const first = bloc.fetchSearchResults('ق');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await until(() => store.requests.length === 1);
     await bloc.fetchSearchResults('قم');
+    latestAnswered();
     await first;
     expect(store.requests.map((r) => new URLSearchParams(r.body).get('q'))).toEqual(['ق', 'قم']);
     expect(results.map((list) => list?.map((p) => p.id))).toEqual([[100]]);

@@ -19,7 +19,10 @@ beforeAll(async () => {
 });
 afterAll(() => store.stop());
 // Requests a case started without awaiting them must not land in the next case's record.
-afterEach(() => new Promise((resolve) => setTimeout(resolve, 30)));
+afterEach(async () => {
+  await until(() => store.idle);
+  await settle();
+});
 
 beforeEach(() => {
   ({ secureStore, plainStore, toast, debugLog } = freshWorld(store));
@@ -100,7 +103,7 @@ describe('addToCart', () => {
       ['quilla_app', '1'],
     ]);
     expect(model.count).toBe(0);
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await until(() => model.count !== 0);
     expect(model.count).toBe(4);
   });
 

@@ -28,6 +28,7 @@ export interface Answer {
 export class FakeStore {
   readonly requests: RecordedRequest[] = [];
   answer: (request: RecordedRequest) => Answer = () => ({ body: '{}' });
+  private open = 0;
 
   private constructor(
     private readonly server: http.Server,
@@ -38,6 +39,8 @@ export class FakeStore {
   static async start(): Promise<FakeStore> {
     let store: FakeStore | undefined;
     const server = http.createServer((req, res) => {
+      store!.open++;
+      res.once('close', () => store!.open--);
       const chunks: Buffer[] = [];
       req.on('data', (chunk: Buffer) => chunks.push(chunk));
       req.on('end', () => {
@@ -75,6 +78,11 @@ export class FakeStore {
       if (entry == null) return { body: '{}' };
       return typeof entry === 'function' ? entry(request) : entry;
     };
+  }
+
+  /** True when every request that has come in has been answered, or dropped by the client that sent it. */
+  get idle(): boolean {
+    return this.open === 0;
   }
 
   last(): RecordedRequest {

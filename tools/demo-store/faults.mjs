@@ -103,6 +103,11 @@ export function createFaultSwitch({ stallMs = STALL_MS } = {}) {
       for (const end of stalled) end();
     },
 
+    /** How many stalled replies still hold their connection open, the client not having given up on them. */
+    openStalls() {
+      return stalled.size;
+    },
+
     /** How many requests each fault has hit so far, in the order they were set. */
     hits() {
       return rules.map(({ kind, action, path, method, hits }) => ({ kind, action, path, method, hits }));

@@ -1,6 +1,7 @@
 import { RequestTimeoutError } from '../../src/platform/fetch_timeout';
 import { defaultSettings, installServices, MemoryStore } from '../../src/platform/services';
 import { ApiProvider } from '../../src/resources/api_provider';
+import { until } from '../../src/test_support/world';
 
 import { createDemoStore } from './store.mjs';
 
@@ -135,9 +136,11 @@ test('the store client gives up on a stalled reply with its time-out', async () 
   api.requestTimeoutMs = 150;
   try {
     store.faults.set({ action: 'cart' }, 'stall');
-    await expect(api.post('/wp-admin/admin-ajax.php?action=korvex_quilla-cart', {})).rejects.toBeInstanceOf(
-      RequestTimeoutError,
-    );
+    const asked = api.post('/wp-admin/admin-ajax.php?action=korvex_quilla-cart', {});
+    await until(() => store.faults.openStalls() === 1);
+    await expect(asked).rejects.toBeInstanceOf(RequestTimeoutError);
+    // The client drops the connection as it gives up, which is what a test waits for instead of the time-out.
+    await until(() => store.faults.openStalls() === 0);
   } finally {
     api.requestTimeoutMs = before;
   }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppStateModel } from '../../models/app_state_model';
 import { InMemoryStore, productPage } from '../testing/in_memory_store';
 import { loadMessages, renderInStack } from '../testing/page_harness';
-import { NO_MORE_ITEMS, ProductsWidget } from './products_widget';
+import { ProductsWidget } from './products_widget';
 
 jest.mock('@expo/vector-icons/Ionicons', () => {
   const { Text: Glyph } = jest.requireActual('react-native');
@@ -67,7 +67,7 @@ test.each([
     // The list draws its footer in a later batch than its first rows, and the footer reads the bloc's flag
     // once mounted: wait for it rather than race it.
     await waitFor(() => {
-      if (shown === 'no more') expect(footer()).toHaveTextContent(NO_MORE_ITEMS);
+      if (shown === 'no more') expect(footer()).toHaveTextContent('لايوجد المزيد');
       else expect(footer()).toContainElement(screen.getByTestId('page-spinner'));
     });
   }
@@ -96,7 +96,7 @@ test('the exact end asks for the next page; an empty one leaves the rows and tur
   expect(footer()).toContainElement(screen.getByTestId('page-spinner'));
 
   scrollTo(0);
-  await waitFor(() => expect(footer()).toHaveTextContent(NO_MORE_ITEMS));
+  await waitFor(() => expect(footer()).toHaveTextContent('لايوجد المزيد'));
   expect(pagesAsked()).toEqual(['1', '2', '3']);
   expect(screen.getByTestId('product-row-100')).toBeTruthy();
 });

@@ -19,8 +19,6 @@ import { useTheme } from '../theme_context';
 import { useAppState } from '../use_app_state';
 import { atExactEnd, ProductGrid11 } from './product_grid/product_grid11';
 
-export const NO_MORE_ITEMS = 'لايوجد المزيد';
-
 const badgeColor = colorFromArgb(0xffff5252);
 const white = colorFromArgb(0xffffffff);
 
@@ -59,6 +57,7 @@ function CartAction({ onPress }: { onPress: () => void }) {
  * does not redraw the page and its whole list.
  */
 function ListFooter({ bloc, failed, onRetry }: { bloc: ProductsBloc; failed: boolean; onRetry: () => void }) {
+  const l10n = useAppLocalizations();
   const theme = useTheme();
   const hasMoreItems = useBloc(bloc.hasMoreItems).value;
   return (
@@ -66,7 +65,7 @@ function ListFooter({ bloc, failed, onRetry }: { bloc: ProductsBloc; failed: boo
       {failed ? (
         <FailureView inFooter onRetry={onRetry} testID="footer-failure" />
       ) : hasMoreItems === false ? (
-        <Text style={[theme.textTheme.body1, { color: theme.colorScheme.onSurface }]}>{NO_MORE_ITEMS}</Text>
+        <Text style={[theme.textTheme.body1, { color: theme.colorScheme.onSurface }]}>{l10n?.noMoreItems}</Text>
       ) : (
         <PageSpinner />
       )}

@@ -9,12 +9,12 @@ import type { RootStackParamList } from '../../../shell/routes';
 import { colorFromArgb } from '../../../themes/gallery_theme_data';
 import { useAppStateModel } from '../../app_blocs_context';
 import { AccentButton } from '../../common/buttons';
-import { FormTextField } from '../../common/form_text_field';
 import { useClosePage } from '../../common/use_close_page';
 import { useMounted } from '../../common/use_mounted';
 import { usePressGuard } from '../../common/use_press_guard';
 import { useAppLocalizations } from '../../localizations_context';
 import { useTheme } from '../../theme_context';
+import { AccountFields } from './account_fields';
 import { signInOrToast } from './account_requests';
 
 interface LoginFields {
@@ -55,21 +55,10 @@ export function Login() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
       <View style={styles.gap150} />
-      <FormTextField
+      <AccountFields
         control={control}
-        name="username"
-        label={l10n?.username ?? ''}
-        check={(text) => (text === '' ? (l10n?.pleaseEnterUserName ?? '') : null)}
-        testID="login-username"
-      />
-      <View style={styles.gap12} />
-      <FormTextField
-        control={control}
-        name="password"
-        label={l10n?.password ?? ''}
-        check={(text) => (text === '' ? (l10n?.pleaseEnterPassword ?? '') : null)}
-        secureTextEntry
-        testID="login-password"
+        who={{ name: 'username', label: l10n?.username ?? '', missing: l10n?.pleaseEnterUserName ?? '' }}
+        testIDPrefix="login"
       />
       <View style={styles.gap40} />
       <AccentButton
@@ -109,7 +98,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { paddingLeft: 16, paddingRight: 16 },
   gap150: { height: 150 },
-  gap12: { height: 12 },
   gap40: { height: 40 },
   gap10: { height: 10 },
   gap350: { height: 350 },

@@ -6,11 +6,11 @@ import { Register } from '../../../models/register_model';
 import type { FormMap } from '../../../resources/api_provider';
 import { useAppStateModel } from '../../app_blocs_context';
 import { AccentButton } from '../../common/buttons';
-import { FormTextField } from '../../common/form_text_field';
 import { useClosePage } from '../../common/use_close_page';
 import { useMounted } from '../../common/use_mounted';
 import { usePressGuard } from '../../common/use_press_guard';
 import { useAppLocalizations } from '../../localizations_context';
+import { AccountFields } from './account_fields';
 import { signInOrToast, signUpOrToast } from './account_requests';
 
 interface RegisterFields {
@@ -58,21 +58,10 @@ export function RegisterForm() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
       <View style={styles.gap100} />
-      <FormTextField
+      <AccountFields
         control={control}
-        name="email"
-        label={l10n?.emailUername ?? ''}
-        check={(text) => (text === '' ? (l10n?.pleaseEnterValidEmail ?? '') : null)}
-        testID="register-email"
-      />
-      <View style={styles.gap12} />
-      <FormTextField
-        control={control}
-        name="password"
-        label={l10n?.password ?? ''}
-        check={(text) => (text === '' ? (l10n?.pleaseEnterPassword ?? '') : null)}
-        secureTextEntry
-        testID="register-password"
+        who={{ name: 'email', label: l10n?.emailUername ?? '', missing: l10n?.pleaseEnterValidEmail ?? '' }}
+        testIDPrefix="register"
       />
       <View style={styles.gap22} />
       <AccentButton
@@ -90,7 +79,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { paddingLeft: 16, paddingRight: 16 },
   gap100: { height: 100 },
-  gap12: { height: 12 },
   gap22: { height: 22 },
   gap300: { height: 300 },
 });

@@ -127,6 +127,7 @@ type CartNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 function CartView({ cart, appStateModel }: { cart: CartModel; appStateModel: AppStateModel }) {
   const navigation = useNavigation<CartNavigation>();
+  const l10n = useAppLocalizations();
   const lines = cart.cartContents ?? [];
   // A line whose quantity is on its way to the store takes no further plus or minus.
   const unlessLoading = (line: CartContent, change: () => void) => () => {
@@ -158,7 +159,7 @@ function CartView({ cart, appStateModel }: { cart: CartModel; appStateModel: App
         }
       />
       <RaisedButton
-        label="إتمام الطلب"
+        label={l10n?.checkout ?? ''}
         onPress={() => navigation.push('Address')}
         style={styles.checkoutButton}
         testID="cart-checkout"
