@@ -85,6 +85,17 @@ async function ensureCart() {
   if ((cart.cartContents ?? []).length === 0) await storeAction('add_to_cart', { product_id: '101', quantity: '2' });
 }
 
+/** A cart of one line, whatever the pairs before left in it: removing that line empties it. */
+async function ensureOneLine() {
+  await ensureCart();
+  const lines = (await storeAction('cart')).cartContents ?? [];
+  for (const line of lines.slice(1)) {
+    await page().request.post(`${app.url}${ACTION}remove_cart_item&item_key=${encodeURIComponent(line.key)}`, {
+      form: { lang: 'ar', quilla_app: '1' },
+    });
+  }
+}
+
 /** The demo customer's wish list as the store holds it (its replies page it by ten). */
 const demoWishes = () => app.store.state.users.find((user) => user.username === 'demo').wishlist;
 
@@ -411,7 +422,7 @@ const scenarios = [
     match: { action: 'remove_cart_item' },
     acts: true,
     prepare: async () => {
-      await ensureCart();
+      await ensureOneLine();
       await restart();
       await page().getByTestId('tab-cart').click();
       await page().locator('[data-testid^="cart-remove-"]:visible').first().waitFor();
@@ -421,7 +432,7 @@ const scenarios = [
     // The user asked for the line to go: it may be gone or still there, never anything else.
     sameCart: (before, afterwards) => afterwards.length === 0 || afterwards.join() === before.join(),
     recover: async () => {
-      await ensureCart();
+      await ensureOneLine();
       await page().getByTestId('tab-home').click();
       await page().getByTestId('tab-cart').click();
       await page().locator('[data-testid^="cart-remove-"]:visible').first().click();
@@ -470,8 +481,9 @@ const scenarios = [
     prepare: openConfirmation,
     trigger: () => visible('checkout-confirm').click(),
     shown: ['order-summary', 'checkout-page'],
-    // The order is placed and the cart emptied: the next start shows the empty cart.
+    // The order is placed and the cart emptied: the summary's retry shows the order, the next start the empty cart.
     recover: async () => {
+      await retryShown('summary-total');
       await restart();
       await page().getByTestId('tab-cart').click();
       await waitShown('cart-empty');
@@ -594,6 +606,16 @@ const pairs = scenarios
     ).map((fault) => ({ scenario, fault })),
   );
 
+/** Whether a request the page sends is one that the fault `match` picks (its action, path and method). */
+function matchesRequest(match, request) {
+  const url = new URL(request.url());
+  if (match.method !== undefined && match.method !== request.method()) return false;
+  const path = url.pathname.replace(/^\/+/, '/');
+  if (match.path !== undefined && match.path !== path && match.path !== `${path}/`) return false;
+  const action = url.searchParams.get('action') ?? '';
+  return match.action === undefined || action === match.action || action === `korvex_quilla-${match.action}`;
+}
+
 /** The app's own errors: the browser's line for each failed load is what the fault was meant to cause. */
 const appProblems = (from) => app.problems.slice(from).filter((p) => !FAILED_LOAD.test(p));
 
@@ -614,6 +636,11 @@ async function checkPair({ scenario, fault }) {
   const problemsBefore = app.problems.length;
   const ordersBefore = app.store.state.orders.length;
   app.store.faults.set(scenario.match, fault);
+  const asked = [];
+  const onRequest = (request) => {
+    if (matchesRequest(scenario.match, request)) asked.push(request.url());
+  };
+  page().on('request', onRequest);
   try {
     await scenario.trigger();
     await until(() => app.store.faults.hits()[0].hits > 0, 'the faulted request');
@@ -625,6 +652,9 @@ async function checkPair({ scenario, fault }) {
       );
     }
     await settled(fault);
+    // A page never asks again by itself. The page's own requests are counted: on a reset connection the
+    // browser sends the same request again by itself, so the store sees it more often.
+    assert.ok(asked.length <= 3, `the page asked ${asked.length} times`);
     assert.deepEqual(appProblems(problemsBefore), [], 'page or console errors');
     let shown = false;
     for (const id of scenario.shown) shown ||= await isShown(id);
@@ -634,6 +664,7 @@ async function checkPair({ scenario, fault }) {
     assert.doesNotMatch(text, BROKEN_TEXT);
     await scenario.kept?.();
   } finally {
+    page().off('request', onRequest);
     app.store.faults.clear();
   }
   const afterwards = await holdings();
