@@ -87,8 +87,7 @@ async function signOut() {
 
 /** The app bar's back arrow of the page on top (the pages below stay in the document, hidden). */
 async function back() {
-  // Named "Go back", or after the page below when that one has a title.
-  await page.getByRole('link', { name: /back$/i }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'رجوع', exact: true }).filter({ visible: true }).click();
 }
 
 /** Scrolls a list to its very end, as a finger would, so that it asks for its next page. */

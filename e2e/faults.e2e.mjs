@@ -105,7 +105,7 @@ async function ensureSignedIn(signedIn) {
   if (!signedIn && customer.id !== 0) await page().request.get(`${app.url}${ACTION}logout&lang=ar&quilla_app=1`);
 }
 
-const goBack = () => page().locator('a[aria-label$="back"]:visible').last().click();
+const goBack = () => page().locator('[aria-label="رجوع"]:visible').last().click();
 
 /** The failure view's button, where the page shows it, and then its data in its place. */
 async function retryShown(data) {

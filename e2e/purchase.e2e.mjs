@@ -226,7 +226,7 @@ test('card payment: "cancel", then the same order paid from the ready button, wi
 test("the address form's links open the terms and the privacy policy, and back returns to the filled form", async () => {
   await openCart('cod');
   await fillAddress(TYPED);
-  const back = () => app.page.locator('[aria-label="Go back"], [aria-label$=", back"]').last().click();
+  const back = () => app.page.locator('[aria-label="رجوع"]').filter({ visible: true }).last().click();
 
   await app.page.getByTestId('address-terms').click();
   await app.page.getByTestId('terms-page').waitFor();

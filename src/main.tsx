@@ -16,7 +16,6 @@ import {
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { AppNavigator } from './shell/app_navigator';
 import { HomeBloc } from './blocs/home_bloc';
@@ -30,6 +29,7 @@ import { ApiProvider } from './resources/api_provider';
 import { useAppFonts } from './themes/gallery_fonts';
 import { colorFromArgb, frameThemes, themeForMode } from './themes/gallery_theme_data';
 import { AppBlocsScope } from './ui/app_blocs_context';
+import { AppToast } from './ui/common/app_toast';
 import { LocalizationsScope } from './ui/localizations_context';
 import { ThemeScope } from './ui/theme_context';
 
@@ -201,7 +201,7 @@ export function MyApp({ homeBloc, appStateModel }: MyAppProps) {
         <ModelBinding initialModel={options}>
           <AppFrame homeBloc={homeBloc} appStateModel={appStateModel} />
         </ModelBinding>
-        <Toast />
+        <AppToast />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import Constants from 'expo-constants';
 import { fetch as nativeFetch } from 'expo/fetch';
 import * as SecureStore from 'expo-secure-store';
-import Toast from 'react-native-toast-message';
 
 import type { KeyValueStore, Services } from './services';
 import { settingsFromExtra } from './settings';
 import { storeFetch } from './store_fetch';
+import { showToast } from './toast';
 
 const secureStore: KeyValueStore = {
   getItem: (key) => SecureStore.getItemAsync(key),
@@ -25,7 +25,7 @@ export function realServices(): Services {
     plainStore: AsyncStorage,
     secureStore,
     fetch: storeFetch(nativeFetch as unknown as typeof fetch, { credentials: 'omit' }),
-    toast: (text) => Toast.show({ type: 'info', text1: text, position: 'bottom', visibilityTime: 2000 }),
+    toast: showToast,
     debugLog: (...parts) => console.log(...parts),
   };
 }

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Constants from 'expo-constants';
-import Toast from 'react-native-toast-message';
 
 import { MemoryStore, type Services } from './services';
 import { settingsFromExtra } from './settings';
 import { storeFetch } from './store_fetch';
+import { showToast } from './toast';
 
 /**
  * The browser's adapters. A page cannot read "set-cookie" nor set "cookie", so the browser's own cookie store
@@ -17,7 +17,7 @@ export function realServices(): Services {
     plainStore: AsyncStorage,
     secureStore: new MemoryStore(),
     fetch: storeFetch(fetch.bind(globalThis), { credentials: 'include', alwaysFollow: true }),
-    toast: (text) => Toast.show({ type: 'info', text1: text, position: 'bottom', visibilityTime: 2000 }),
+    toast: showToast,
     debugLog: (...parts) => console.log(...parts),
   };
 }

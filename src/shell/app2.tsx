@@ -6,18 +6,17 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BlocksModel, Product } from '../models';
-import { AppStateModel } from '../models/app_state_model';
 import { fontStyle } from '../themes/font_families';
 import { colorFromArgb } from '../themes/gallery_theme_data';
 import { CartPage } from '../ui/checkout/cart/cart_page';
 import { Categories } from '../ui/categories/categories';
+import { CartCountBadge } from '../ui/common/cart_button';
 import { Home } from '../ui/home/home';
 import { UserAccount } from '../ui/accounts/account/user_account';
 import { useHomeBloc } from '../ui/app_blocs_context';
 import { useBloc } from '../ui/common/use_bloc';
 import { useAppLocalizations } from '../ui/localizations_context';
 import { useTheme } from '../ui/theme_context';
-import { useAppState } from '../ui/use_app_state';
 import { requestNotificationPermission } from './notification_permission';
 import { PressBackTwiceToLeave } from './press_back_twice';
 import { type RootStackParamList, ShellActionsContext } from './routes';
@@ -25,7 +24,6 @@ import { type RootStackParamList, ShellActionsContext } from './routes';
 const appBarColor = colorFromArgb(0xffbc2937);
 const selectedTabColor = colorFromArgb(0xffc62937);
 const unselectedTabColor = colorFromArgb(0x66000000);
-const badgeColor = colorFromArgb(0xffff5252);
 const white = colorFromArgb(0xffffffff);
 
 const logo = require('../../assets/images/logo.png');
@@ -33,18 +31,6 @@ const logo = require('../../assets/images/logo.png');
 type TabIcon = 'home' | 'grid' | 'cart' | 'person';
 const tabIcons: readonly TabIcon[] = ['home', 'grid', 'cart', 'person'];
 const tabTestIds = ['tab-home', 'tab-categories', 'tab-cart', 'tab-account'] as const;
-
-/** The count of what is in the cart, over the cart icon; nothing while the cart is empty. */
-function CartBadge() {
-  const model = useAppState(AppStateModel.instance);
-  const theme = useTheme();
-  if (model.count === 0) return null;
-  return (
-    <View style={styles.badge} testID="cart-badge">
-      <Text style={[styles.badgeText, fontStyle(theme.textTheme.body1.fontFamily, '800')]}>{String(model.count)}</Text>
-    </View>
-  );
-}
 
 /** Opens the search once a home layout has arrived (its prices need the layout's currency); before, it does nothing. */
 function SearchButton({ layout, onOpen }: { layout: BlocksModel | null; onOpen: (currency: string) => void }) {
@@ -150,7 +136,9 @@ export function App2() {
               {index === 2 ? (
                 <View style={styles.cartIcon}>
                   {icon}
-                  <CartBadge />
+                  <View style={styles.badgeSlot}>
+                    <CartCountBadge />
+                  </View>
                 </View>
               ) : (
                 icon
@@ -192,17 +180,6 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingBottom: 8 },
   cartIcon: { paddingLeft: 10, paddingRight: 10, overflow: 'hidden' },
-  badge: {
-    position: 'absolute',
-    top: -3,
-    right: -4,
-    minWidth: 20,
-    padding: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 4,
-    backgroundColor: badgeColor,
-  },
-  badgeText: { color: white, fontSize: 12 },
+  badgeSlot: { position: 'absolute', top: -3, right: -4 },
   label: { fontSize: 12 },
 });

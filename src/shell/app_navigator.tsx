@@ -20,6 +20,7 @@ import { SearchProducts } from '../ui/home/search/search_products';
 import { ProductDetail } from '../ui/products/product_detail/product_detail';
 import { ProductsWidget } from '../ui/products/products_widget';
 import { App2 } from './app2';
+import { PageAppBar } from './page_app_bar';
 import { type RootStackParamList, ShellActions, ShellActionsContext } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -29,9 +30,10 @@ export function AppNavigator() {
   const [shellActions] = useState(() => new ShellActions());
   const l10n = useAppLocalizations();
   const theme = useTheme();
-  const titled = (title: string) => ({
+  const titled = (title: string, lifted = false) => ({
     headerTitle: title,
     headerTitleStyle: { ...theme.appBarTheme.textTheme.headline6 },
+    headerShadowVisible: lifted,
   });
   return (
     <ShellActionsContext.Provider value={shellActions}>
@@ -41,6 +43,7 @@ export function AppNavigator() {
           headerStyle: { backgroundColor: colorFromArgb(0xffbc2937) },
           headerTintColor: colorFromArgb(0xffffffff),
           headerTitle: '',
+          header: (props) => <PageAppBar {...props} />,
         }}
       >
         <Stack.Screen name="App2" options={{ headerShown: false }}>
@@ -79,16 +82,16 @@ export function AppNavigator() {
         <Stack.Screen name="RegisterForm" options={titled(l10n?.signUp ?? '')}>
           {() => <RegisterForm />}
         </Stack.Screen>
-        <Stack.Screen name="WishList" options={titled(l10n?.wishList ?? '')}>
+        <Stack.Screen name="WishList" options={titled(l10n?.wishList ?? '', true)}>
           {() => <WishList />}
         </Stack.Screen>
-        <Stack.Screen name="OrderList" options={titled('قائمة الطلبات')}>
+        <Stack.Screen name="OrderList" options={titled('قائمة الطلبات', true)}>
           {() => <OrderList />}
         </Stack.Screen>
         <Stack.Screen
           name="OrderDetail"
           options={({ route }) => ({
-            ...titled(orderDetailTitle(route.params.order)),
+            ...titled(orderDetailTitle(route.params.order), true),
             headerTitle: ({ tintColor }) => (
               <OrderDetailTitle
                 order={route.params.order}

@@ -768,11 +768,21 @@ export function createDemoStore({ webRoot, log = () => {}, stallMs } = {}) {
     sendHtml(ctx, 404, noticePage('غير موجود', 'الصفحة غير موجودة.'));
   }
 
+  // The address the store printed: the app and its session cookies live on that one origin.
+  let address = null;
+
   async function handle(req, res) {
     const chunks = [];
     for await (const c of req) chunks.push(c);
     const body = Buffer.concat(chunks).toString('utf8');
     const url = req.url ?? '/';
+    if (address != null && req.headers.host !== address) {
+      // Another name for this machine (localhost for 127.0.0.1) would be another origin, without the session.
+      res.writeHead(req.method === 'GET' || req.method === 'HEAD' ? 302 : 307, { location: `http://${address}${url}` });
+      res.end();
+      log(`${req.method} ${url} redirected to ${address}`);
+      return;
+    }
     state.requests.push({ method: req.method, path: url, headers: { ...req.headers }, body });
     const at = url.indexOf('?');
     const query = new URLSearchParams(at < 0 ? '' : url.slice(at + 1));
@@ -823,7 +833,8 @@ export function createDemoStore({ webRoot, log = () => {}, stallMs } = {}) {
         server.once('error', reject);
         server.listen(port, host, () => {
           server.off('error', reject);
-          resolve({ url: `http://${host}:${server.address().port}/` });
+          address = `${host}:${server.address().port}`;
+          resolve({ url: `http://${address}/` });
         });
       });
     },

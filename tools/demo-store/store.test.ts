@@ -1,5 +1,6 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { request } from 'node:http';
 import path from 'node:path';
 
 import {
@@ -492,5 +493,35 @@ describe('the web build', () => {
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toBe(type);
     expect(await res.text()).toContain(words);
+  });
+});
+
+describe('another name for this machine', () => {
+  // The browser's own request, with the host name the shopper typed.
+  function asHost(host: string, method: string, pathAndQuery: string) {
+    const { port } = new URL(base);
+    return new Promise<{ status: number; location: string | undefined }>((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port, method, path: pathAndQuery, headers: { host } }, (res) => {
+        res.resume();
+        resolve({ status: res.statusCode ?? 0, location: res.headers.location });
+      });
+      req.on('error', reject);
+      req.end(method === 'POST' ? 'lang=ar' : undefined);
+    });
+  }
+
+  test.each([
+    ['GET', '/', 302],
+    ['GET', '/index.php/cart/?x=1', 302],
+    ['POST', '//wp-admin/admin-ajax.php?action=korvex_quilla-keys', 307],
+  ])('%s %s is sent to the printed address', async (method, pathAndQuery, status) => {
+    const { port } = new URL(base);
+    const reply = await asHost(`localhost:${port}`, method, pathAndQuery);
+    expect(reply).toEqual({ status, location: `${base.slice(0, -1)}${pathAndQuery}` });
+  });
+
+  test('the printed address itself is served', async () => {
+    const { host } = new URL(base);
+    expect((await asHost(host, 'GET', '//wp-admin/admin-ajax.php?action=korvex_quilla-keys')).status).not.toBe(302);
   });
 });

@@ -45,9 +45,10 @@ test.each([
   expect(dotColours()).toEqual(['current', 'other', 'other']);
 
   const draws = carousel.draws;
-  act(() => carousel.snap(2));
-  expect(dotColours()).toEqual(['other', 'other', 'current']);
+  // The library holds the slides in reverse where it lays them out left to right: its first is the last banner.
   act(() => carousel.snap(0));
+  expect(dotColours()).toEqual(['other', 'other', 'current']);
+  act(() => carousel.snap(2));
   expect(dotColours()).toEqual(['current', 'other', 'other']);
   expect(carousel.draws).toBe(draws);
 });

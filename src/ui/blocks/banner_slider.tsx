@@ -1,14 +1,13 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { Easing, Extrapolation, interpolate } from 'react-native-reanimated';
-import { Carousel, type CarouselItemAnimation } from 'react-native-reanimated-carousel';
+import { StyleSheet, View } from 'react-native';
+import { Extrapolation, interpolate } from 'react-native-reanimated';
 import { BehaviorSubject } from 'rxjs';
 
 import type { Block, Child } from '../../models';
 import type { Color } from '../../themes/gallery_theme_data';
 import { DeferredMount } from '../common/deferred_mount';
 import { usePageAtRest, usePageAtRestNow } from '../common/page_scroll';
-import { useBloc } from '../common/use_bloc';
+import { CarouselDots, RtlCarousel, slideAlong, type SlidePlacing } from '../common/rtl_carousel';
 import { useTheme } from '../theme_context';
 import { BannerCard, type BannerCardLook, cardMargin4 } from './banner_card';
 import { blockColor, faintBlack, isDark, withOpacity } from './block_parts';
@@ -22,8 +21,6 @@ interface SliderProps {
   block: Block;
   onBannerClick: (child: Child) => void;
 }
-
-const transition = { type: 'timing' as const, duration: 300, easing: Easing.ease };
 
 /** Slides one at a time, sideways, with dots over the bottom of the picture. */
 export const BannerSlider = memo(function BannerSlider(props: SliderProps) {
@@ -62,35 +59,36 @@ function cardLook(block: Block, kind: SliderKind, colour: Color): BannerCardLook
   };
 }
 
-// Slides are `size` wide inside a carousel `width` wide; `centre` puts the current one in the middle.
-function peekAnimation(size: number, width: number): CarouselItemAnimation {
+// Slides are `size` wide inside a carousel `width` wide; `centre` puts the current one in the middle. Right to
+// left: the next slides wait at the left, the passed ones leave to the right.
+function peekAnimation(size: number, width: number): SlidePlacing {
   const centre = (width - size) / 2;
   return (progress: number) => {
     'worklet';
     const scale = interpolate(Math.abs(progress), [0, 1], [1, 0.9], Extrapolation.CLAMP);
-    return { transform: [{ translateX: centre + progress * size }, { scale }] };
+    return { transform: [{ translateX: centre - progress * size }, { scale }] };
   };
 }
 
-function stackAnimation(size: number, width: number): CarouselItemAnimation {
+function stackAnimation(size: number, width: number): SlidePlacing {
   const centre = (width - size) / 2;
   return (progress: number) => {
     'worklet';
     if (progress < 0) {
-      return { zIndex: 100, transform: [{ translateX: centre + progress * width }] };
+      return { zIndex: 100, transform: [{ translateX: centre - progress * width }] };
     }
     return {
       zIndex: Math.round(100 - progress * 10),
       opacity: interpolate(progress, [0, 3], [1, 0], Extrapolation.CLAMP),
       transform: [
-        { translateX: centre + progress * 14 },
+        { translateX: centre - progress * 14 },
         { scale: interpolate(progress, [0, 3], [1, 0.85], Extrapolation.CLAMP) },
       ],
     };
   };
 }
 
-function tinderAnimation(size: number, width: number): CarouselItemAnimation {
+function tinderAnimation(size: number, width: number): SlidePlacing {
   const centre = (width - size) / 2;
   return (progress: number) => {
     'worklet';
@@ -98,7 +96,7 @@ function tinderAnimation(size: number, width: number): CarouselItemAnimation {
       return {
         zIndex: 100,
         opacity: interpolate(progress, [-1, 0], [0, 1], Extrapolation.CLAMP),
-        transform: [{ translateX: centre + progress * width * 1.2 }, { rotateZ: `${progress * 20}deg` }],
+        transform: [{ translateX: centre - progress * width * 1.2 }, { rotateZ: `${-progress * 20}deg` }],
       };
     }
     return {
@@ -138,11 +136,6 @@ export const SlideCard = memo(
     a.height === b.height,
 );
 
-// The carousel's own placing without a custom animation: side by side.
-const slideAlong =
-  (size: number): CarouselItemAnimation =>
-  (distance: number) => ({ transform: [{ translateX: distance * size }] });
-
 /**
  * The slides the carousel draws while it rests on its first one, with each one's distance from it in slides, in
  * the carousel's own order: the slides after the first stand ahead of it up to half their number and the rest
@@ -158,22 +151,6 @@ export function restingSlides(count: number, windowSize: number): [index: number
     if (distance <= drawnAhead && -distance <= drawnBehind) slides.push([index, distance]);
   }
   return slides;
-}
-
-// The dots follow the current slide on their own, so that a slide change redraws them and not the carousel.
-function Dots({ count, current: shown, style }: { count: number; current: BehaviorSubject<number>; style: ViewStyle }) {
-  const theme = useTheme();
-  const current = useBloc(shown).value ?? 0;
-  const dots = [];
-  for (let i = 0; i < count; i++) {
-    const colour = i === current ? theme.colorScheme.primary : theme.scaffoldBackgroundColor;
-    dots.push(<View key={i} style={[styles.dot, { backgroundColor: colour }]} testID="slider-dot" />);
-  }
-  return (
-    <View pointerEvents="none" style={[styles.dots, style]}>
-      {dots}
-    </View>
-  );
 }
 
 function Slider({ block, onBannerClick, kind }: SliderProps & { kind: SliderKind }) {
@@ -194,38 +171,39 @@ function Slider({ block, onBannerClick, kind }: SliderProps & { kind: SliderKind
   const slideWidth = sized ? (block.childWidth ?? width) : kind === 'slider1' ? width * 0.8 : width;
   const slideHeight = sized ? childHeight : containerHeight;
 
-  const itemAnimation = useMemo<CarouselItemAnimation | undefined>(() => {
+  const placing = useMemo<SlidePlacing | undefined>(() => {
     if (kind === 'slider1') return peekAnimation(slideWidth, width);
     if (kind === 'slider2') return stackAnimation(slideWidth, width);
     if (kind === 'slider3') return tinderAnimation(slideWidth, width);
     return undefined;
   }, [kind, slideWidth, width]);
   const carouselStyle = useMemo(() => ({ width, height: containerHeight }), [width, containerHeight]);
-  const renderItem = useCallback(
-    ({ item }: { item: Child }) => (
+  const renderSlide = useCallback(
+    (item: Child) => (
       <SlideCard child={item} look={look} onBannerClick={onBannerClick} width={slideWidth} height={slideHeight} />
     ),
     [look, onBannerClick, slideWidth, slideHeight],
   );
 
   const windowSize = kind === 'slider' ? 3 : 5;
+  // A drag pauses the default and peeking sliders until its scrolling ends; the stack and the pile play on.
+  const drag = kind === 'slider' || kind === 'slider1' ? 'pause' : 'none';
   const carousel = useMemo(
     () => (
-      <Carousel
+      <RtlCarousel
         data={children}
         style={carouselStyle}
         itemSize={slideWidth}
         loop
         autoplay
-        autoplayInterval={3000}
-        animation={transition}
-        onSnapToItem={onSnapToItem}
+        drag={drag}
+        onIndexChange={onSnapToItem}
         renderWindowSize={windowSize}
-        {...(itemAnimation != null ? { itemAnimation } : {})}
-        renderItem={renderItem}
+        {...(placing != null ? { placing } : {})}
+        renderItem={renderSlide}
       />
     ),
-    [children, carouselStyle, slideWidth, onSnapToItem, windowSize, itemAnimation, renderItem],
+    [children, carouselStyle, slideWidth, drag, onSnapToItem, windowSize, placing, renderSlide],
   );
   // Mounting the carousel is the dearest draw of the home page: a slider that comes into view while the page
   // scrolls shows its slides at rest instead, and the carousel once the page rests (one slider per task) or the
@@ -234,7 +212,7 @@ function Slider({ block, onBannerClick, kind }: SliderProps & { kind: SliderKind
   const [drawn, setDrawn] = useState<'carousel' | 'resting' | 'soon'>(restingNow ? 'carousel' : 'resting');
   const atRest = usePageAtRest(drawn === 'resting');
   if (atRest && drawn === 'resting') setDrawn('soon');
-  const place = itemAnimation ?? slideAlong(slideWidth);
+  const place = placing ?? slideAlong(slideWidth);
   const resting =
     drawn === 'carousel' ? null : (
       <View style={[styles.resting, carouselStyle]} onTouchStart={() => setDrawn('carousel')} testID="slider-resting">
@@ -245,7 +223,7 @@ function Slider({ block, onBannerClick, kind }: SliderProps & { kind: SliderKind
             {...(distance === 0 ? {} : { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' })}
             style={[styles.restingSlide, { width: slideWidth, height: containerHeight }, place(distance, index)]}
           >
-            {renderItem({ item: children[index] })}
+            {renderSlide(children[index])}
           </View>
         ))}
       </View>
@@ -277,9 +255,23 @@ function Slider({ block, onBannerClick, kind }: SliderProps & { kind: SliderKind
           ) : null}
         </View>
         {kind === 'slider' ? (
-          <Dots count={children.length} current={current} style={{ bottom: (block.paddingBottom ?? 0) + 5 }} />
+          <CarouselDots
+            count={children.length}
+            current={current}
+            style={{ bottom: (block.paddingBottom ?? 0) + 5 }}
+            spacing={6}
+            testID="slider-dot"
+          />
         ) : null}
-        {kind === 'slider1' ? <Dots count={children.length} current={current} style={{ bottom: 10 }} /> : null}
+        {kind === 'slider1' ? (
+          <CarouselDots
+            count={children.length}
+            current={current}
+            style={{ bottom: 10 }}
+            spacing={6}
+            testID="slider-dot"
+          />
+        ) : null}
       </View>
     </View>
   );
@@ -291,6 +283,4 @@ const styles = StyleSheet.create({
   restingSlide: { position: 'absolute', left: 0, top: 0 },
   // Slides are placed on the screen's sides by their animations, whatever the reading direction.
   measure: { flex: 1, direction: 'ltr' },
-  dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 3 },
 });

@@ -82,6 +82,7 @@ export const STADIUM = 9999;
 // The browser's list reads a right-to-left scroller's offsets as negative and stops building cells; there the
 // strip scrolls left to right, mirrored (and each cell mirrored back), so it still starts at the right and builds
 // cells as they come. The list's own inverted mode is not used: in the browser it swallows the vertical wheel.
+// The strip's own padding is drawn mirrored and so takes the other side; a cell, mirrored twice, keeps its own.
 const mirrored = Platform.OS === 'web';
 const sides = (left: number, right: number) =>
   mirrored ? { paddingLeft: right, paddingRight: left } : { paddingLeft: left, paddingRight: right };
@@ -120,8 +121,9 @@ export function Strip<T>({
               mirrored ? styles.mirror : null,
               styles.cell,
               { width: cellWidth },
-              sides(pad.paddingLeft, pad.paddingRight),
+              { paddingLeft: pad.paddingLeft, paddingRight: pad.paddingRight },
             ]}
+            testID="strip-cell"
           >
             <DeferredMount placeholder={<View style={styles.cellPlaceholder} testID="deferred-placeholder" />}>
               {renderCell(item, index)}

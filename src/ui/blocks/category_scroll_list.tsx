@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Block, Category } from '../../models';
 import { parseHtmlString } from '../../resources/html_text';
 import type { ThemeData } from '../../themes/gallery_theme_data';
+import { ClippedText } from '../common/clipped_text';
 import { useTheme } from '../theme_context';
 import { blockColor, isDark, STADIUM, Strip, stripPadding, textStyle, withOpacity } from './block_parts';
 import { CategoryCard, CategoryImage, categoriesOf, type OnCategoryClick } from './category_image';
@@ -100,13 +101,13 @@ export const CategoryScrollList = memo(function CategoryScrollList({
               style={{ aspectRatio: childHeight / childWidth, width: '100%' }}
             />
             <View style={styles.nameArea}>
-              <Text
-                numberOfLines={1}
-                ellipsizeMode="clip"
+              <ClippedText
+                lines={1}
                 style={[textStyle(theme.textTheme.headline2), styles.centred]}
+                testID="category-strip-name"
               >
                 {parseHtmlString(category.name)}
-              </Text>
+              </ClippedText>
             </View>
           </CategoryCard>
         </View>

@@ -38,12 +38,14 @@ export function AppDialog({
           accessibilityRole="alert"
         >
           {title != null ? (
-            <Text style={[styles.title, fontStyle(family, '500'), { color: theme.colorScheme.onSurface }]}>
+            <Text style={[theme.textTheme.headline6, styles.title, { color: theme.colorScheme.onSurface }]}>
               {title}
             </Text>
           ) : null}
           {message != null ? (
-            <Text style={[styles.message, fontStyle(family), { color: theme.colorScheme.onSurface }]}>{message}</Text>
+            <Text style={[theme.textTheme.subtitle1, styles.message, { color: theme.colorScheme.onSurface }]}>
+              {message}
+            </Text>
           ) : null}
           <View style={styles.actions}>
             {actions.map((action) => (
@@ -70,8 +72,8 @@ export function AppDialog({
 const styles = StyleSheet.create({
   scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colorFromArgb(0x8a000000) },
   card: { width: '80%', maxWidth: 360, borderRadius: 4, paddingTop: 20, paddingHorizontal: 24, paddingBottom: 8 },
-  title: { fontSize: 20, marginBottom: 12 },
-  message: { fontSize: 16, marginBottom: 16 },
+  title: { marginBottom: 12 },
+  message: { marginBottom: 16 },
   // Buttons sit at the reading end, which is the left side (GUIDE: physical sides).
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   action: { paddingHorizontal: 8, paddingVertical: 10, minWidth: 64, alignItems: 'center' },

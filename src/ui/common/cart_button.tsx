@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppStateModel } from '../../models/app_state_model';
 import type { RootStackParamList } from '../../shell/routes';
+import { fontStyle } from '../../themes/font_families';
 import { colorFromArgb } from '../../themes/gallery_theme_data';
 import { useTheme } from '../theme_context';
 import { useAppState } from '../use_app_state';
@@ -12,13 +13,17 @@ import { useAppState } from '../use_app_state';
 const badgeColor = colorFromArgb(0xffff5252);
 const white = colorFromArgb(0xffffffff);
 
-/** The cart's item count; nothing while the cart is empty. It follows every notification of the model. */
+/**
+ * The cart's item count in the app's face, on every page that shows the cart; nothing while the cart is empty. It
+ * follows every notification of the model.
+ */
 export function CartCountBadge({ testID = 'cart-badge' }: { testID?: string }) {
   const model = useAppState(AppStateModel.instance);
+  const theme = useTheme();
   if (model.count === 0) return null;
   return (
     <View style={styles.badge} testID={testID}>
-      <Text style={styles.badgeText}>{String(model.count)}</Text>
+      <Text style={[styles.badgeText, fontStyle(theme.textTheme.body1.fontFamily, '800')]}>{String(model.count)}</Text>
     </View>
   );
 }
@@ -63,5 +68,5 @@ const styles = StyleSheet.create({
     minWidth: 20,
     alignItems: 'center',
   },
-  badgeText: { color: white, fontSize: 12, fontWeight: '800', textAlign: 'center' },
+  badgeText: { color: white, fontSize: 12, textAlign: 'center' },
 });

@@ -3,6 +3,8 @@ import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-na
 
 import { colorFromArgb } from '../../themes/gallery_theme_data';
 import { useTheme } from '../theme_context';
+import { noFocusRing } from './focus_ring';
+import { alignAsPage } from './latin_text';
 
 const idleLine = colorFromArgb(0x6b000000);
 const labelIdle = colorFromArgb(0x99000000);
@@ -63,6 +65,8 @@ export const TextFormField = forwardRef<TextInput, TextFormFieldProps>(function 
         multiline={false}
         style={[
           styles.input,
+          noFocusRing,
+          alignAsPage,
           { fontFamily: font.fontFamily, fontSize: font.fontSize, color: colorFromArgb(0xdd000000) },
         ]}
         testID={testID}
@@ -79,8 +83,7 @@ const styles = StyleSheet.create({
   field: { paddingTop: 16 },
   restingLabel: { position: 'absolute', top: 24, right: 0, left: 0, fontSize: 16 },
   floatingLabel: { position: 'absolute', top: 0, right: 0, left: 0, fontSize: 12 },
-  // The underline is the focus mark; a browser's own focus ring would box the field in.
-  input: { paddingVertical: 8, paddingHorizontal: 0, minHeight: 40, outlineWidth: 0 },
+  input: { paddingVertical: 8, paddingHorizontal: 0, minHeight: 40 },
   underline: { alignSelf: 'stretch' },
   error: { fontSize: 12, marginTop: 6 },
 });

@@ -14,7 +14,15 @@ import { useAppState } from '../use_app_state';
  * model, so a toggle anywhere redraws the hearts and nothing else of the tile. A signed-in shopper's press flips
  * it at once (the model tells the store afterwards); a guest's press opens the sign-in page instead.
  */
-export function WishListHeart({ productId, style }: { productId: number | null | undefined; style?: ViewStyle }) {
+export function WishListHeart({
+  productId,
+  style,
+  testID = `wish-heart-${productId}`,
+}: {
+  productId: number | null | undefined;
+  style?: ViewStyle;
+  testID?: string;
+}) {
   const model = useAppState(AppStateModel.instance);
   const theme = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -22,9 +30,9 @@ export function WishListHeart({ productId, style }: { productId: number | null |
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="المفضلة"
+      accessibilityLabel={listed ? 'إزالة من المفضلة' : 'أضف إلى المفضلة'}
       accessibilityState={{ selected: listed }}
-      testID={`wish-heart-${productId}`}
+      testID={testID}
       style={[styles.heart, style]}
       onPress={() => {
         if (model.loggedIn) {

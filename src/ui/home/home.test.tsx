@@ -135,7 +135,7 @@ test('a product cell opens that very product', () => {
   expect(opened()).toBe('product 3 قميص');
 });
 
-test('prices: the store price plain, the sale price struck only when there is a sale price; names as sent', () => {
+test('prices: the sale price plain and the regular one struck for a product on sale, else the price alone; names as sent', () => {
   const bloc = renderHome();
   show(
     bloc,
@@ -144,16 +144,17 @@ test('prices: the store price plain, the sale price struck only when there is a 
         blockType: 'product_block',
         style: 'grid',
         products: [
-          product(1, { salePrice: 4, formattedSalesPrice: '<del>4.000</del>', name: 'A &amp; B' }),
-          product(2, { salePrice: 0, formattedSalesPrice: '3.000', formattedPrice: '' }),
+          product(1, { salePrice: 4, formattedSalesPrice: '<ins>4.000</ins>', name: 'A &amp; B' }),
+          product(2, { salePrice: 0, formattedSalesPrice: '3.000' }),
+          product(3, { salePrice: 2, formattedSalesPrice: '2.000', formattedPrice: '' }),
         ],
       }),
     ]),
   );
   const prices = screen.getAllByTestId('cell-price').map((t) => t.props.children);
   const struck = screen.getAllByTestId('cell-struck-price').map((t) => t.props.children);
-  expect(prices).toEqual(['5.000\u00a0د.ب', '']);
-  expect(struck).toEqual(['4.000', '']);
+  expect(prices).toEqual(['4.000', '5.000\u00a0د.ب', '2.000']);
+  expect(struck).toEqual(['5.000\u00a0د.ب']);
   expect(screen.getByText('A &amp; B')).toBeTruthy();
 });
 
@@ -171,11 +172,12 @@ test('a signed-in heart flips at once, back again on the next tap, and each tap 
   AppStateModel.instance.loggedIn = true;
   const bloc = renderHome();
   show(bloc, layoutOf([block({ blockType: 'product_block', style: 'scroll', products: [product(5)] })]));
-  expect(screen.getByText('heart-outline')).toBeTruthy();
+  const listed = () => screen.getByTestId('wish-heart').props.accessibilityState.selected;
+  expect(listed()).toBe(false);
   fireEvent.press(screen.getByTestId('wish-heart'));
-  expect(screen.getByText('heart')).toBeTruthy();
+  expect(listed()).toBe(true);
   fireEvent.press(screen.getByTestId('wish-heart'));
-  expect(screen.getByText('heart-outline')).toBeTruthy();
+  expect(listed()).toBe(false);
   expect(screen.queryByTestId('opened')).toBeNull();
   await waitFor(() => expect(sent.map((s) => s.split(' ')[0])).toEqual(['add_wishlist', 'remove_wishlist']));
 });

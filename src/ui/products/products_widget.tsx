@@ -1,55 +1,20 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
 
 import { ProductsBloc } from '../../blocs/products_bloc';
-import { AppStateModel } from '../../models/app_state_model';
 import { parseHtmlString } from '../../resources/html_text';
 import type { RootStackParamList } from '../../shell/routes';
-import { fontStyle } from '../../themes/font_families';
-import { colorFromArgb } from '../../themes/gallery_theme_data';
+import { CartIconButton } from '../common/cart_button';
 import { FailureView } from '../common/failure_view';
 import { PageSpinner } from '../common/page_spinner';
 import { useBloc } from '../common/use_bloc';
 import { useFurtherPages } from '../common/use_further_pages';
+import { usePageTitle } from '../common/use_page_title';
 import { useAppLocalizations } from '../localizations_context';
 import { useTheme } from '../theme_context';
-import { useAppState } from '../use_app_state';
 import { atExactEnd, ProductGrid11 } from './product_grid/product_grid11';
-
-const badgeColor = colorFromArgb(0xffff5252);
-const white = colorFromArgb(0xffffffff);
-
-/** The cart's item count over the cart button; nothing while the cart is empty. */
-function CountBadge() {
-  const model = useAppState(AppStateModel.instance);
-  const theme = useTheme();
-  if (model.count === 0) return null;
-  return (
-    <View style={styles.badge} testID="products-cart-badge">
-      <Text style={[styles.badgeText, fontStyle(theme.textTheme.body1.fontFamily, '800')]}>{String(model.count)}</Text>
-    </View>
-  );
-}
-
-function CartAction({ onPress }: { onPress: () => void }) {
-  return (
-    <View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Cart"
-        testID="products-cart-button"
-        style={styles.cartButton}
-        onPress={onPress}
-      >
-        <Ionicons name="cart" size={24} color={white} />
-      </Pressable>
-      <CountBadge />
-    </View>
-  );
-}
 
 /**
  * The list's footer: the spinner while more may come, then the text that there is no more, or the failure view
@@ -96,11 +61,10 @@ export function ProductsWidget({ filter, name }: { filter: Record<string, string
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerTitle: parseHtmlString(name),
-      headerShadowVisible: true,
-      headerRight: () => <CartAction onPress={() => navigation.push('CartPage')} />,
+      headerRight: () => <CartIconButton testID="products-cart-button" badgeTestID="products-cart-badge" />,
     });
-  }, [navigation, name]);
+  }, [navigation]);
+  usePageTitle(parseHtmlString(name));
 
   const loadMore = useCallback(() => productsBloc.loadMore(), [productsBloc]);
   const more = useFurtherPages(loadMore);
@@ -154,18 +118,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   footer: { height: 60, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  cartButton: { padding: 8 },
-  badge: {
-    position: 'absolute',
-    top: 0,
-    right: -4,
-    minWidth: 20,
-    padding: 2,
-    borderRadius: 4,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: badgeColor,
-  },
-  badgeText: { color: white, fontSize: 12, backgroundColor: badgeColor, textAlign: 'center' },
 });

@@ -12,6 +12,7 @@ import type { RootStackParamList } from '../../../shell/routes';
 import { colorFromArgb, type ThemeData } from '../../../themes/gallery_theme_data';
 import { useAppStateModel } from '../../app_blocs_context';
 import { AppDialog } from '../../common/app_dialog';
+import { alignAsPage } from '../../common/latin_text';
 import { textColor } from '../../common/text_colors';
 import { useAppLocalizations } from '../../localizations_context';
 import { useTheme } from '../../theme_context';
@@ -37,7 +38,10 @@ function AccountRow({ row, theme }: { row: Row; theme: ThemeData }) {
   const content = (
     <>
       <View style={styles.leading}>{row.icon}</View>
-      <Text style={[styles.title, theme.textTheme.subtitle1, { color: textColor(theme) }]} numberOfLines={1}>
+      <Text
+        style={[styles.title, theme.textTheme.subtitle1, alignAsPage, { color: textColor(theme) }]}
+        numberOfLines={1}
+      >
         {row.title}
       </Text>
     </>

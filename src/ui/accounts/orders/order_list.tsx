@@ -9,6 +9,7 @@ import { useHomeBloc } from '../../app_blocs_context';
 import { elevation1 } from '../../common/elevation';
 import { PagedListPage } from '../../common/paged_list_page';
 import { PageSpinner } from '../../common/page_spinner';
+import { alignAsPage } from '../../common/latin_text';
 import { quietTextColor, textColor } from '../../common/text_colors';
 import { useAppLocalizations } from '../../localizations_context';
 import { useTheme } from '../../theme_context';
@@ -67,7 +68,10 @@ function OrderCard({
           <View style={styles.gap5} testID="order-gap" />
           <StatusLabel order={order} status="CANCELLED" theme={theme} />
           {date !== '' ? (
-            <Text style={[theme.textTheme.body2, { color: quietTextColor(theme) }]} testID={`order-date-${order.id}`}>
+            <Text
+              style={[theme.textTheme.body2, alignAsPage, { color: quietTextColor(theme) }]}
+              testID={`order-date-${order.id}`}
+            >
               {date}
             </Text>
           ) : null}

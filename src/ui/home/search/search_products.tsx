@@ -4,12 +4,10 @@ import { useCallback, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
-  type TextStyle,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -19,6 +17,7 @@ import { SearchBloc } from '../../../blocs/search_bloc';
 import type { Product } from '../../../models';
 import { colorFromArgb, withOpacity } from '../../../themes/gallery_theme_data';
 import { FailureView } from '../../common/failure_view';
+import { noFocusRing } from '../../common/focus_ring';
 import { PageSpinner } from '../../common/page_spinner';
 import { useBloc } from '../../common/use_bloc';
 import { ProductItem } from '../../products/product_grid/product_item';
@@ -32,7 +31,6 @@ const SEARCH_LABEL = 'بحث';
 const appBarColor = colorFromArgb(0xffbc2937);
 const white = colorFromArgb(0xffffffff);
 // The bar is the field's frame: a browser's own focus ring has no place on it.
-const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 const PADDING = 8;
 const GAP = 4;
 
