@@ -48,8 +48,7 @@ function review(method: string, packages: (string | false)[], subtotal = '1'): A
 }
 
 const success = (redirect: string): Answer => ({ body: JSON.stringify({ result: 'success', redirect }) });
-const received = (id: number) =>
-  success(`https://shop.example/index.php/checkout/order-received/${id}/?key=wc_order_k`);
+const received = (id: number) => success(`https://shop.example/index.php/checkout/order-received/${id}/?key=wc_order_k`);
 const checkoutPosts = () => store.requests.filter((r) => r.url === CHECKOUT);
 const field = (request: RecordedRequest, name: string) => request.fields.filter(([key]) => key === name);
 
@@ -137,7 +136,8 @@ describe('after the store said "success"', () => {
 
     const again = await session.confirm();
     expect(again).toEqual({ result: a.result, method: 'cod', again: true });
-    const { OrderAlreadyPlacedError } = jest.requireActual<typeof import('./checkout_session')>('./checkout_session');
+    const { OrderAlreadyPlacedError } =
+      jest.requireActual<typeof import('./checkout_session')>('./checkout_session');
     await expect(bloc.placeOrder()).rejects.toBeInstanceOf(OrderAlreadyPlacedError);
     expect(checkoutPosts()).toHaveLength(1);
   });

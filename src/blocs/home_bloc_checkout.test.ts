@@ -1,11 +1,6 @@
 import { FakeStore, type Answer } from '../test_support/fake_store';
 
-import {
-  ADDRESS_PAGE_KEYS,
-  TYPED_ADDRESS,
-  continueAsAddressPage,
-  listenAsCartPage,
-} from '../test_support/checkout_pages';
+import { ADDRESS_PAGE_KEYS, TYPED_ADDRESS, continueAsAddressPage, listenAsCartPage } from '../test_support/checkout_pages';
 import { ACTION, freshWorld, newHomeBloc, paths, watch } from '../test_support/world';
 import type { HomeBloc } from './home_bloc';
 
