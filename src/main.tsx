@@ -28,6 +28,7 @@ import { requestTimeoutFromExtra } from './platform/settings';
 import { ApiProvider } from './resources/api_provider';
 import { drawsLatinFaces, useAppFonts } from './themes/gallery_fonts';
 import { colorFromArgb, frameThemes, themeForMode } from './themes/gallery_theme_data';
+import { AppBlocsScope } from './ui/app_blocs_context';
 import { AppToast } from './ui/common/app_toast';
 import { ShellShownContext } from './ui/common/shell_shown';
 import { passiveListWheel } from './ui/common/list_wheel';
@@ -168,7 +169,9 @@ function AppFrame({ homeBloc, appStateModel }: MyAppProps) {
         direction={Platform.OS === 'web' ? 'rtl' : undefined}
         documentTitle={{ formatter: () => APP_TITLE }}
       >
-        <AppNavigator homeBloc={homeBloc} appStateModel={appStateModel} />
+        <AppBlocsScope homeBloc={homeBloc} appStateModel={appStateModel}>
+          <AppNavigator />
+        </AppBlocsScope>
       </NavigationContainer>
     );
   }, [theme, homeBloc, appStateModel]);

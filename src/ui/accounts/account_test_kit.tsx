@@ -13,6 +13,7 @@ import { defaultSettings, installServices, MemoryStore, type Settings } from '..
 import { AppNavigator } from '../../shell/app_navigator';
 import type { RootStackParamList } from '../../shell/routes';
 import { GalleryThemeData } from '../../themes/gallery_theme_data';
+import { AppBlocsScope } from '../app_blocs_context';
 import { AppLocalizationsProvider } from '../localizations_context';
 import { ThemeScope } from '../theme_context';
 
@@ -102,7 +103,9 @@ export async function renderAccountTab(beside?: ReactNode) {
     <ThemeScope theme={GalleryThemeData.lightArabicThemeData}>
       <AppLocalizationsProvider value={l10n}>
         <NavigationContainer ref={navigation}>
-          <AppNavigator homeBloc={homeBloc} appStateModel={model} />
+          <AppBlocsScope homeBloc={homeBloc} appStateModel={model}>
+            <AppNavigator />
+          </AppBlocsScope>
           {beside}
         </NavigationContainer>
       </AppLocalizationsProvider>

@@ -12,6 +12,7 @@ import { defaultSettings, installServices, MemoryStore, type Settings } from '..
 import { AppNavigator } from '../../shell/app_navigator';
 import type { RootStackParamList } from '../../shell/routes';
 import { GalleryThemeData } from '../../themes/gallery_theme_data';
+import { AppBlocsScope } from '../app_blocs_context';
 import { AppLocalizationsProvider } from '../localizations_context';
 import { ThemeScope } from '../theme_context';
 
@@ -103,6 +104,7 @@ export async function openShop(): Promise<{ shop: MemoryShop; homeBloc: HomeBloc
   });
   AppStateModel.instance.shoppingCart = new CartModel({ cartContents: [], cartTotals: new CartTotals() });
   AppStateModel.instance.count = 0;
+  AppStateModel.instance.cartKnown = false;
   return { shop, homeBloc: new HomeBloc(), toast };
 }
 
@@ -126,7 +128,9 @@ export function renderRoad(homeBloc: HomeBloc, routes: Route[]) {
           initialState={initialState}
           onStateChange={(state) => (stack = state?.routes.map((route) => route.name) ?? [])}
         >
-          <AppNavigator homeBloc={homeBloc} appStateModel={AppStateModel.instance} />
+          <AppBlocsScope homeBloc={homeBloc} appStateModel={AppStateModel.instance}>
+            <AppNavigator />
+          </AppBlocsScope>
         </NavigationContainer>
       </AppLocalizationsProvider>
     </ThemeScope>,

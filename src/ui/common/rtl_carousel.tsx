@@ -6,7 +6,7 @@ import type { BehaviorSubject } from 'rxjs';
 
 import { useTheme } from '../theme_context';
 import { useShellShown } from './shell_shown';
-import { useObservable } from './use_observable';
+import { useBloc } from './use_bloc';
 
 /** From one slide's start to the next one's. */
 export const AUTOPLAY_PERIOD_MS = 3000;
@@ -161,7 +161,7 @@ export function CarouselDots({
   testID: string;
 }) {
   const theme = useTheme();
-  const current = useObservable(shown, shown.getValue());
+  const current = useBloc(shown).value ?? shown.getValue();
   const dots = [];
   for (let i = 0; i < count; i++) {
     const colour = i === current ? theme.colorScheme.primary : theme.scaffoldBackgroundColor;

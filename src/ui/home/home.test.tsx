@@ -9,6 +9,7 @@ import { AppStateModel } from '../../models/app_state_model';
 import { defaultSettings, installServices, MemoryStore, services } from '../../platform/services';
 import type { RootStackParamList } from '../../shell/routes';
 import { GalleryThemeData } from '../../themes/gallery_theme_data';
+import { AppBlocsScope } from '../app_blocs_context';
 import { ThemeScope } from '../theme_context';
 import { banner, block, categories, layoutOf, product } from './__fixtures__/layout';
 import type { Segment } from './block_segments';
@@ -50,7 +51,9 @@ function renderHome(homeBloc = new HomeBloc(), onDraw: () => void = () => {}) {
           <Stack.Screen name="App2">
             {() => (
               <Profiler id="home" onRender={onDraw}>
-                <Home homeBloc={homeBloc} />
+                <AppBlocsScope homeBloc={homeBloc}>
+                  <Home />
+                </AppBlocsScope>
               </Profiler>
             )}
           </Stack.Screen>

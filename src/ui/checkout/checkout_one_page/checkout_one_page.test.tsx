@@ -112,7 +112,7 @@ describe('after the store accepts the order', () => {
     expect(checkoutPosts()).toBe(1);
   });
 
-  test("a store page closed after the order was placed opens again at the same address, with no new post", async () => {
+  test('a store page closed after the order was placed opens again at the same address, with no new post', async () => {
     await openConfirmation('razorpay', { body: { result: 'success', redirect: ORDER_PAY } });
     confirm();
     await screen.findByTestId('payment-webview');
