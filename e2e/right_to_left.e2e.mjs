@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openApp, until } from './harness.mjs';
+import { openApp, still, until } from './harness.mjs';
 
 const ACTION = 'wp-admin/admin-ajax.php?action=korvex_quilla-';
 const WHOLE_PAGE = { width: 390, height: 6400 };
@@ -360,6 +360,10 @@ test('a long refusal is shown whole in the app face, over several lines, clear o
   }));
   assert.equal(whole.clipped, false, 'nothing of it is cut');
   assert.ok(whole.height > 2 * whole.size, 'more than one line');
+  // It slides in from below the screen's edge.
+  await still(toast);
+  const rest = await toast.boundingBox();
+  assert.ok(rest.y >= 0 && rest.y + rest.height <= page.viewportSize().height, 'the toast at rest on the screen');
   await app.screenshot('rtl-toast-refusal');
 
   // A variable product cannot be added from its page: the toast says so above the bar.
@@ -368,13 +372,8 @@ test('a long refusal is shown whole in the app face, over several lines, clear o
   await page.getByTestId('add-to-cart').click();
   await toast.waitFor();
   // It slides in from below.
-  let box = null;
-  await until(async () => {
-    const was = box;
-    box = await toast.boundingBox();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    return was != null && Math.abs(was.y - box.y) < 0.5;
-  }, 'the toast at rest');
+  await still(toast);
+  const box = await toast.boundingBox();
   const bar = await page.getByTestId('add-to-cart').boundingBox();
   assert.ok(box.y + box.height <= bar.y, 'the toast ends above the quantity bar');
   await app.screenshot('rtl-toast-product');
