@@ -1,17 +1,17 @@
-import { FakeStore, type Answer, type RecordedRequest } from '../test_support/fake_store';
+import { ACTION, TestStore, type Answer, type SentRequest } from '../test_support/test_store';
 
-import { ACTION, freshWorld, newHomeBloc, paths, until, watch, type TestWorld } from '../test_support/world';
+import { freshWorld, newHomeBloc, paths, until, watch, type TestWorld } from '../test_support/world';
 import type { HomeBloc as HomeBlocType } from './home_bloc';
 
 type AppState = import('../models/app_state_model').AppStateModel;
 
-let store: FakeStore;
+let store: TestStore;
 let world: TestWorld;
 let bloc: HomeBlocType;
 let appState: AppState;
 
 beforeAll(async () => {
-  store = await FakeStore.start();
+  store = await TestStore.start();
 });
 afterAll(() => store.stop());
 
@@ -38,7 +38,7 @@ const FRESH_LAYOUT = {
   recentProducts: [{ id: 1 }],
 };
 
-function serve(table: Record<string, Answer | ((request: RecordedRequest) => Answer)>): void {
+function serve(table: Record<string, Answer | ((request: SentRequest) => Answer)>): void {
   store.route(table);
 }
 

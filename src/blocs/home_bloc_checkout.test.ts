@@ -1,10 +1,10 @@
-import { FakeStore, type Answer } from '../test_support/fake_store';
+import { ACTION, TestStore, type Answer } from '../test_support/test_store';
 
 import { ADDRESS_PAGE_KEYS, TYPED_ADDRESS, continueAsAddressPage, listenAsCartPage } from '../test_support/checkout_pages';
-import { ACTION, freshWorld, newHomeBloc, paths, watch } from '../test_support/world';
+import { freshWorld, newHomeBloc, paths, watch } from '../test_support/world';
 import type { HomeBloc } from './home_bloc';
 
-let store: FakeStore;
+let store: TestStore;
 let bloc: HomeBloc;
 
 const GATEWAY = {
@@ -17,7 +17,7 @@ const GATEWAY = {
 };
 
 beforeAll(async () => {
-  store = await FakeStore.start();
+  store = await TestStore.start();
 });
 afterAll(() => store.stop());
 

@@ -1,6 +1,6 @@
-import { FakeStore, type RecordedRequest } from '../test_support/fake_store';
+import { ACTION, TestStore, type SentRequest } from '../test_support/test_store';
 
-import { ACTION, freshWorld, until, watch, type TestWorld } from '../test_support/world';
+import { freshWorld, until, watch, type TestWorld } from '../test_support/world';
 
 type Blocs = {
   ProductsBloc: typeof import('./products_bloc').ProductsBloc;
@@ -9,12 +9,12 @@ type Blocs = {
   OrderSummaryBloc: typeof import('./order_summary_bloc').OrderSummaryBloc;
 };
 
-let store: FakeStore;
+let store: TestStore;
 let world: TestWorld;
 let blocs: Blocs;
 
 beforeAll(async () => {
-  store = await FakeStore.start();
+  store = await TestStore.start();
 });
 afterAll(() => store.stop());
 
@@ -38,7 +38,7 @@ function productsJson(from: number, count: number): string {
 
 /** A category of `total` products, served 10 a page by the "page" field. */
 function serveCategory(total: number): void {
-  store.answer = (request: RecordedRequest) => {
+  store.answer = (request: SentRequest) => {
     const page = Number(new URLSearchParams(request.body).get('page'));
     const first = (page - 1) * 10;
     return { body: productsJson(first + 1, Math.max(0, Math.min(10, total - first))) };
@@ -238,7 +238,7 @@ describe('SearchBloc', () => {
     const latest = new Promise<void>((resolve) => (latestAnswered = resolve));
     store.answer = (r) => {
       const q = new URLSearchParams(r.body).get('q');
-      return q === 'ق' ? { held: latest, body: productsJson(1, 5) } : { body: productsJson(100, 1) };
+      return q === 'ق' ? { hold: latest, body: productsJson(1, 5) } : { body: productsJson(100, 1) };
     };
     const bloc = new blocs.SearchBloc();
     const loading = watch(bloc.searchLoading);

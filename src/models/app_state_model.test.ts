@@ -1,12 +1,11 @@
 import type { MemoryStore } from '../platform/services';
-import { FakeStore, type Answer } from '../test_support/fake_store';
+import { ACTION, TestStore, type Answer } from '../test_support/test_store';
 import { freshWorld, settle, until } from '../test_support/world';
 import type { AppStateModel } from './app_state_model';
 
-const ACTION = '//wp-admin/admin-ajax.php?action=korvex_quilla-';
 const CART = ACTION + 'cart';
 
-let store: FakeStore;
+let store: TestStore;
 let model: AppStateModel;
 let notified: number;
 let secureStore: MemoryStore;
@@ -15,7 +14,7 @@ let toast: jest.Mock;
 let debugLog: jest.Mock;
 
 beforeAll(async () => {
-  store = await FakeStore.start();
+  store = await TestStore.start();
 });
 afterAll(() => store.stop());
 // Requests a case started without awaiting them must not land in the next case's record.
@@ -241,7 +240,7 @@ describe('cart replies in order', () => {
     ]);
     let slowOpen = () => {};
     const slow = new Promise<void>((resolve) => (slowOpen = resolve));
-    const replies: Answer[] = [{ ...cart(['a', 1], ['b', 2], ['z', 9]), held: slow }, ...later];
+    const replies: Answer[] = [{ ...cart(['a', 1], ['b', 2], ['z', 9]), hold: slow }, ...later];
     store.route({
       [CART]: () => replies.shift() ?? { status: 500 },
       [ACTION + 'add_to_cart']: (r) =>
@@ -263,7 +262,7 @@ describe('cart replies in order', () => {
   test('two reloads answered in reverse order: the later one stands, and the earlier notifies nobody', async () => {
     let firstOpen = () => {};
     const first = new Promise<void>((resolve) => (firstOpen = resolve));
-    const replies: Answer[] = [{ ...cart(['a', 1]), held: first }, cart(['a', 1], ['b', 5])];
+    const replies: Answer[] = [{ ...cart(['a', 1]), hold: first }, cart(['a', 1], ['b', 5])];
     store.route({ [CART]: () => replies.shift() ?? { status: 500 } });
     const earlier = model.getCart();
     await until(() => cartRequests() === 1);

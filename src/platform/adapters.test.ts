@@ -1,6 +1,6 @@
 // The real adapters with the platform modules mocked at their edge: what the store client's requests turn into on
 // the phones and in the browser, and what the phone's protected storage sees at a first run.
-import { FakeStore, type Answer } from '../test_support/fake_store';
+import { TestStore, type Answer } from '../test_support/test_store';
 import { settle, until } from '../test_support/world';
 
 const mockNativeFetch = jest.fn();
@@ -34,10 +34,10 @@ async function phoneFetch(input: string, init?: RequestInit): Promise<Response> 
 // Each case loads the whole module graph afresh, which can take seconds on a busy machine.
 jest.setTimeout(20_000);
 
-let store: FakeStore;
+let store: TestStore;
 
 beforeAll(async () => {
-  store = await FakeStore.start();
+  store = await TestStore.start();
 });
 afterAll(() => store.stop());
 
