@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { BlocksModel } from '../../models/blocks_model';
 import { Category } from '../../models/category_model';
-import { loadMessages, renderInStack } from '../testing/page_harness';
+import { loadMessages, renderPage } from '../../test_support/render_page';
 import { Categories } from './categories';
 
 beforeAll(loadMessages);
@@ -26,7 +26,7 @@ const tree = [
 
 function openTab() {
   const allBlocks = new ReplaySubject<BlocksModel>(1);
-  renderInStack(() => <Categories homeBloc={{ allBlocks } as unknown as HomeBloc} />);
+  renderPage(() => <Categories homeBloc={{ allBlocks } as unknown as HomeBloc} />);
   return (categories: Category[] | undefined) => act(() => allBlocks.next(new BlocksModel({ categories })));
 }
 

@@ -2,8 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { AppStateModel } from '../../models/app_state_model';
-import { InMemoryStore, productPage } from '../testing/in_memory_store';
-import { loadMessages, renderInStack } from '../testing/page_harness';
+import { productPage } from '../../test_support/replies';
+import type { TestStore } from '../../test_support/test_store';
+import { openStore } from '../../test_support/world';
+import { loadMessages, renderPage } from '../../test_support/render_page';
 import { ProductsWidget } from './products_widget';
 
 jest.mock('@expo/vector-icons/Ionicons', () => {
@@ -15,22 +17,22 @@ beforeAll(loadMessages);
 
 const homeBloc = {} as HomeBloc;
 const model = AppStateModel.instance;
-let store: InMemoryStore;
+let store: TestStore;
 beforeEach(() => {
-  store = new InMemoryStore().install();
+  store = openStore().store;
   model.count = 0;
 });
 
 /** Page n of the category answers with `sizes[n - 1]` products (none beyond). */
 function category(sizes: number[]) {
-  store.on('products', ({ fields }) => {
-    const page = Number(fields.page);
+  store.on('products', ({ form }) => {
+    const page = Number(form.page);
     return { body: productPage(page * 100, sizes[page - 1] ?? 0) };
   });
 }
 
 function openPage(filter: Record<string, string> = { id: '21' }, name: string | undefined = 'فساتين') {
-  renderInStack(() => <ProductsWidget filter={filter} name={name} homeBloc={homeBloc} />);
+  renderPage(() => <ProductsWidget filter={filter} name={name} homeBloc={homeBloc} />);
   return filter;
 }
 
@@ -48,7 +50,7 @@ function scrollTo(short = 0) {
 }
 
 const footer = () => screen.getByTestId('products-footer');
-const pagesAsked = () => store.requestsFor('products').map((r) => r.fields.page);
+const pagesAsked = () => store.sent('products').map((r) => r.form.page);
 
 test.each([
   // first page size, what shows
@@ -80,7 +82,7 @@ test('the request carries the caller’s own map, which ends up holding id, page
   category([3]);
   const filter = openPage({ id: '42' });
   await screen.findByTestId('product-row-100');
-  expect(store.requestsFor('products')[0].fields).toEqual({ id: '42', page: '1', lang: 'ar', quilla_app: '1' });
+  expect(store.sent('products')[0].form).toEqual({ id: '42', page: '1', lang: 'ar', quilla_app: '1' });
   expect(filter).toEqual({ id: '42', page: '1', lang: 'ar', quilla_app: '1' });
 });
 
