@@ -1,5 +1,7 @@
 // The one app renderer: the app's own navigator over the real blocs, opened at any pages or on a tab, for the
 // tests of whole roads through the screens (the purchase, the account).
+import './icons_by_name';
+
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -20,14 +22,6 @@ import { openStore } from './world';
 
 // The shell asks for notification permission; nothing here needs the platform for it.
 jest.mock('../shell/notification_permission', () => ({ requestNotificationPermission: () => Promise.resolve() }));
-// Icons as their names: the icon font loads after the test has moved on.
-jest.mock('@expo/vector-icons/MaterialIcons', () => mockIconByName());
-jest.mock('@expo/vector-icons/Ionicons', () => mockIconByName());
-
-function mockIconByName() {
-  const { Text } = jest.requireActual('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{name}</Text> };
-}
 
 // Each page waits for replies that pass through the real client: on a busy machine the first of them is slow.
 configure({ asyncUtilTimeout: 5000 });

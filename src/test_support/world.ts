@@ -30,7 +30,12 @@ const SCREEN_SETTINGS: Partial<Settings> = {
  */
 type StoreLike = Pick<TestStore, 'url'> & Partial<Pick<TestStore, 'requests' | 'route'>>;
 
-function installOver(platform: Platform, store: StoreLike, fetch: typeof globalThis.fetch, settings: Partial<Settings>) {
+function installOver(
+  platform: Platform,
+  store: StoreLike,
+  fetch: typeof globalThis.fetch,
+  settings: Partial<Settings>,
+) {
   const world: TestWorld = {
     platform,
     plainStore: new platform.MemoryStore(),
