@@ -6,10 +6,9 @@ import type { HomeBloc } from '../../../blocs/home_bloc';
 import { GalleryThemeData } from '../../../themes/gallery_theme_data';
 import { openShop, renderApp } from '../../../test_support/render_app';
 import { holdBack, type TestStore } from '../../../test_support/test_store';
-
-const CHECKOUT = '//index.php/checkout?wc-ajax=checkout';
 import { METHOD_UNAVAILABLE_TEXT, ORDER_FAILURE_TEXT, PAYMENT_INCOMPLETE_TEXT } from './checkout_one_page';
 
+const CHECKOUT = '//index.php/checkout?wc-ajax=checkout';
 const RECEIVED = 'https://store.test/index.php/checkout/order-received/452/?key=wc_order_Q1w2E3';
 const ORDER_PAY = 'https://store.test/index.php/checkout/order-pay/452/?pay_for_order=true&key=wc_order_Q1w2E3';
 const CANCEL = 'https://store.test/index.php/cart/';
