@@ -58,11 +58,12 @@ module.exports = {
     },
     {
       // A module of the app that neither the app, a test nor a tool script reaches is dead code or a forgotten
-      // entry. A `.web` file is reached by Metro in place of its sibling, which this check resolves instead.
+      // entry. A `.web` file is reached by Metro in place of its sibling, which this check resolves instead; a
+      // declaration file is read by the type checker alone.
       name: 'no-orphans',
       severity: 'error',
       from: { path: ['^index\\.ts$', '\\.test\\.tsx?$', '^(tools|e2e)/'] },
-      to: { path: '^src/', pathNot: ['\\.test\\.tsx?$', '\\.web\\.tsx?$'], reachable: false },
+      to: { path: '^src/', pathNot: ['\\.test\\.tsx?$', '\\.web\\.tsx?$', '\\.d\\.ts$'], reachable: false },
     },
   ],
   options: {

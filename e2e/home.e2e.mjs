@@ -19,6 +19,8 @@ async function openHome(viewport = PHONE) {
   await app.page.setViewportSize(viewport);
   await app.page.goto(app.url);
   await app.page.getByTestId('home-page').waitFor({ timeout: 20_000 });
+  // The page is drawn beneath the splash and slides in with the shell: places are read once it stands still.
+  await app.page.waitForFunction(() => document.querySelector('[data-testid="app2"]')?.getBoundingClientRect().x === 0);
 }
 
 /** Waits until the pictures have come (the carousels keep lazy ones unloaded), so a screenshot shows them. */

@@ -86,7 +86,7 @@ test('start-up loads the locale, then waits for the store language before the th
   expect(log).toHaveLength(5);
 });
 
-test('when the store language cannot be read, nothing is fetched; the splash still gives way to the shell', async () => {
+test('when the store language cannot be read, nothing is fetched; the shell is drawn beneath the splash, which then gives way', async () => {
   jest.useFakeTimers();
   const log: string[] = [];
   jest.spyOn(ApiProvider.instance, 'init').mockRejectedValue(new Error('no store'));
@@ -97,7 +97,8 @@ test('when the store language cannot be read, nothing is fetched; the splash sti
 
   expect(screen.getByTestId('splash')).toBeTruthy();
   await act(async () => jest.advanceTimersByTime(SPLASH_MS - 1));
-  expect(screen.queryByTestId('app2')).toBeNull();
+  expect(screen.getByTestId('splash')).toBeTruthy();
+  expect(screen.getByTestId('app2')).toBeTruthy();
   await act(async () => jest.advanceTimersByTime(1));
   expect(screen.queryByTestId('splash')).toBeNull();
   // No layout arrived, so the Home tab keeps its loading view; the shell is drawn in the Arabic theme.

@@ -3,7 +3,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import Constants from 'expo-constants';
 import { useFonts } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -26,9 +26,10 @@ import { realServices } from './platform/adapters';
 import { installServices } from './platform/services';
 import { requestTimeoutFromExtra } from './platform/settings';
 import { ApiProvider } from './resources/api_provider';
-import { useAppFonts } from './themes/gallery_fonts';
+import { drawsLatinFaces, useAppFonts } from './themes/gallery_fonts';
 import { colorFromArgb, frameThemes, themeForMode } from './themes/gallery_theme_data';
 import { AppToast } from './ui/common/app_toast';
+import { passiveListWheel } from './ui/common/list_wheel';
 import { LocalizationsScope } from './ui/localizations_context';
 import { ThemeScope } from './ui/theme_context';
 
@@ -88,25 +89,34 @@ function Splash({ onDone }: { onDone: () => void }) {
   );
 }
 
-/** Brings the shell in the way an iOS page enters, from the reading side; the splash is gone beneath it. */
-function ShellEntrance({ children }: { children: ReactNode }) {
+/**
+ * Brings the shell in the way an iOS page enters, from the reading side, once `entering`; until then it waits
+ * beside the screen, already drawn, beneath the splash.
+ */
+function ShellEntrance({ entering, children }: { entering: boolean; children: ReactNode }) {
   const { width } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(1));
   useEffect(() => {
+    if (!entering) return;
     Animated.timing(offset, {
       toValue: 0,
       duration: SHELL_SLIDE_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: Platform.OS !== 'web',
     }).start();
-  }, [offset]);
+  }, [offset, entering]);
   // Right to left, a new page comes in from the left edge.
   const translateX = offset.interpolate({ inputRange: [0, 1], outputRange: [0, -width] });
   // Clipped, so that the page on its way in never widens the document: a phone's browser would zoom out to show
   // it and stay zoomed out.
   return (
     <View style={styles.clip}>
-      <Animated.View style={[styles.fill, { transform: [{ translateX }] }]}>{children}</Animated.View>
+      <Animated.View
+        style={[styles.fill, entering ? null : styles.waiting, { transform: [{ translateX }] }]}
+        pointerEvents={entering ? 'auto' : 'none'}
+      >
+        {children}
+      </Animated.View>
     </View>
   );
 }
@@ -120,42 +130,56 @@ interface MyAppProps {
 function AppFrame({ homeBloc, appStateModel }: MyAppProps) {
   const options = useGalleryOptions();
   const systemScheme = useColorScheme();
-  const theme = themeForMode(frameThemes(options), options.themeMode, systemScheme === 'dark' ? 'dark' : 'light');
+  // One theme object while nothing it is made of changes: every view that reads the theme is drawn again when it
+  // changes, and the frame is drawn again whenever the splash or the fonts move on.
+  const { locale: optionsLocale, platform, themeMode } = options;
+  const theme = useMemo(
+    () =>
+      themeForMode(
+        frameThemes({ locale: optionsLocale, platform }),
+        themeMode,
+        systemScheme === 'dark' ? 'dark' : 'light',
+      ),
+    [optionsLocale, platform, themeMode, systemScheme],
+  );
   const locale = localeResolutionCallback(options.locale ?? arabicLocale);
   const [splashOver, setSplashOver] = useState(false);
   const endSplash = useCallback(() => setSplashOver(true), []);
-  const [themeFontsLoaded, themeFontsError] = useAppFonts();
+  const [themeFontsLoaded, themeFontsError] = useAppFonts(drawsLatinFaces(theme.textTheme.body1.fontFamily));
   const [iconsLoaded, iconsError] = useFonts(Ionicons.font);
   // A font that cannot be loaded is drawn in the platform's own face rather than keeping the app on its splash.
   const fontsReady = (themeFontsLoaded || themeFontsError != null) && (iconsLoaded || iconsError != null);
 
-  const navigationTheme: Theme = {
-    ...DefaultTheme,
-    colors: {
-      ...DefaultTheme.colors,
-      primary: theme.colorScheme.primary,
-      background: theme.scaffoldBackgroundColor,
-      card: theme.scaffoldBackgroundColor,
-    },
-  };
+  // The shell is made once per theme: the splash lifting only moves it in, it does not draw every page again.
+  const shell = useMemo(() => {
+    const navigationTheme: Theme = {
+      ...DefaultTheme,
+      colors: {
+        ...DefaultTheme.colors,
+        primary: theme.colorScheme.primary,
+        background: theme.scaffoldBackgroundColor,
+        card: theme.scaffoldBackgroundColor,
+      },
+    };
+    return (
+      <NavigationContainer
+        theme={navigationTheme}
+        direction={Platform.OS === 'web' ? 'rtl' : undefined}
+        documentTitle={{ formatter: () => APP_TITLE }}
+      >
+        <AppNavigator homeBloc={homeBloc} appStateModel={appStateModel} />
+      </NavigationContainer>
+    );
+  }, [theme, homeBloc, appStateModel]);
 
   return (
     <ThemeScope theme={theme}>
       <LocalizationsScope locale={locale}>
         <View style={styles.fill} testID="app-root">
-          {splashOver && fontsReady ? (
-            <ShellEntrance>
-              <NavigationContainer
-                theme={navigationTheme}
-                direction={Platform.OS === 'web' ? 'rtl' : undefined}
-                documentTitle={{ formatter: () => APP_TITLE }}
-              >
-                <AppNavigator homeBloc={homeBloc} appStateModel={appStateModel} />
-              </NavigationContainer>
-            </ShellEntrance>
-          ) : (
-            <Splash onDone={endSplash} />
-          )}
+          {/* The shell mounts as soon as its fonts are in, beneath the splash: the home page is drawn by the time
+              the splash lifts, rather than only then. */}
+          {fontsReady ? <ShellEntrance entering={splashOver}>{shell}</ShellEntrance> : null}
+          {splashOver && fontsReady ? null : <Splash onDone={endSplash} />}
         </View>
       </LocalizationsScope>
     </ThemeScope>
@@ -234,6 +258,7 @@ export function main(): () => ReactNode {
   installServices(realServices());
   ApiProvider.instance.requestTimeoutMs = requestTimeoutFromExtra(Constants.expoConfig?.extra);
   setUpRightToLeft();
+  passiveListWheel();
   const homeBloc = new HomeBloc();
   const locked = lockPortraitUp();
   return function Root() {
@@ -255,7 +280,18 @@ export function main(): () => ReactNode {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   clip: { flex: 1, overflow: 'hidden' },
-  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
+  // The browser lays the waiting shell out and loads its pictures, but neither shows it nor lets it be reached.
+  waiting: Platform.OS === 'web' ? ({ visibility: 'hidden' } as object) : {},
+  splash: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: white,
+  },
   // Both sides given: a browser would otherwise take the picture's own width.
   splashImage: { height: 250, width: (250 * 1080) / 1920 },
 });

@@ -3,6 +3,7 @@ import Constants from 'expo-constants';
 import { fetch as nativeFetch } from 'expo/fetch';
 import * as SecureStore from 'expo-secure-store';
 
+import { consoleDebugLog } from './debug_log';
 import type { KeyValueStore, Services } from './services';
 import { settingsFromExtra } from './settings';
 import { storeFetch } from './store_fetch';
@@ -26,6 +27,6 @@ export function realServices(): Services {
     secureStore,
     fetch: storeFetch(nativeFetch as unknown as typeof fetch, { credentials: 'omit' }),
     toast: showToast,
-    debugLog: (...parts) => console.log(...parts),
+    debugLog: consoleDebugLog,
   };
 }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Constants from 'expo-constants';
 
+import { consoleDebugLog } from './debug_log';
 import { MemoryStore, type Services } from './services';
 import { settingsFromExtra } from './settings';
 import { storeFetch } from './store_fetch';
@@ -18,6 +19,6 @@ export function realServices(): Services {
     secureStore: new MemoryStore(),
     fetch: storeFetch(fetch.bind(globalThis), { credentials: 'include', alwaysFollow: true }),
     toast: showToast,
-    debugLog: (...parts) => console.log(...parts),
+    debugLog: consoleDebugLog,
   };
 }

@@ -1,6 +1,6 @@
 import { fontFaces } from './font_families';
 import { GalleryThemeData, type TextTheme } from './gallery_theme_data';
-import { themeFonts } from './gallery_fonts';
+import { arabicThemeFonts, drawsLatinFaces, themeFonts } from './gallery_fonts';
 
 const themes = [
   GalleryThemeData.lightThemeData,
@@ -20,4 +20,22 @@ test('every theme style, of the page and of the app bar, names a loaded face', (
     [theme.textTheme, theme.appBarTheme.textTheme].flatMap((text: TextTheme) => Object.values(text)),
   );
   for (const style of styles) expect(Object.keys(themeFonts)).toContain(style.fontFamily);
+});
+
+test.each([
+  ['light Arabic', GalleryThemeData.lightArabicThemeData, false],
+  ['dark Arabic', GalleryThemeData.darkArabicThemeData, false],
+  ['light Latin', GalleryThemeData.lightThemeData, true],
+  ['dark Latin', GalleryThemeData.darkThemeData, true],
+])('the %s theme draws only faces loaded for it', (_, theme, latin) => {
+  const styles = [theme.textTheme, theme.appBarTheme.textTheme].flatMap((text: TextTheme) => Object.values(text));
+  const loaded = Object.keys(latin ? themeFonts : arabicThemeFonts);
+  for (const style of styles) {
+    expect(drawsLatinFaces(style.fontFamily)).toBe(latin);
+    expect(loaded).toContain(style.fontFamily);
+  }
+});
+
+test('the faces loaded for an Arabic theme hold no Latin theme face', () => {
+  expect(Object.keys(arabicThemeFonts).filter((name) => /Montserrat|Oswald/.test(name))).toEqual([]);
 });

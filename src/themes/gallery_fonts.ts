@@ -20,7 +20,8 @@ import { useFonts } from 'expo-font';
 import { fontFamilies } from './font_families';
 
 // Only the faces named here go into the bundles: each is imported from its own folder, not the family's index.
-const faceFiles = {
+// What the Arabic themes draw (the product page's prices and quantities in Lexend Deca among it), loaded at start.
+const arabicFaces = {
   Cairo_200ExtraLight,
   Cairo_300Light,
   Cairo_400Regular,
@@ -31,6 +32,10 @@ const faceFiles = {
   Cairo_900Black,
   LexendDeca_400Regular,
   LexendDeca_900Black,
+};
+
+// The Latin themes' faces: loaded only for a frame that shows a Latin theme.
+const latinFaces = {
   Montserrat_400Regular,
   Montserrat_500Medium,
   Montserrat_600SemiBold,
@@ -41,18 +46,31 @@ const faceFiles = {
 };
 
 /**
- * Every face under its own name (what `fontFace` picks), and each family's regular face under the family's plain
+ * Each face under its own name (what `fontFace` picks), and each family's regular face under the family's plain
  * name too, so that a style naming only the family still finds a font.
  */
-export const themeFonts = Object.freeze({
-  ...faceFiles,
+export const arabicThemeFonts = Object.freeze({
+  ...arabicFaces,
   [fontFamilies.cairo]: Cairo_400Regular,
-  [fontFamilies.montserrat]: Montserrat_400Regular,
-  [fontFamilies.oswald]: Oswald_400Regular,
   [fontFamilies.lexendDeca]: LexendDeca_400Regular,
 });
 
-/** Loads the themes' fonts; true once they can be drawn, with the error of a failed load. */
-export function useAppFonts(): [loaded: boolean, error: Error | null] {
-  return useFonts(themeFonts);
+export const themeFonts = Object.freeze({
+  ...arabicThemeFonts,
+  ...latinFaces,
+  [fontFamilies.montserrat]: Montserrat_400Regular,
+  [fontFamilies.oswald]: Oswald_400Regular,
+});
+
+/** Whether a theme's text is drawn in one of the Latin faces. */
+export function drawsLatinFaces(fontFamily: string): boolean {
+  return !Object.hasOwn(arabicThemeFonts, fontFamily);
+}
+
+/**
+ * Loads the faces the frame's theme draws (`latin`: a Latin theme's too); true once they can be drawn, with the
+ * error of a failed load. A Latin face is a file of its own that an Arabic page never shows.
+ */
+export function useAppFonts(latin: boolean): [loaded: boolean, error: Error | null] {
+  return useFonts(latin ? themeFonts : arabicThemeFonts);
 }

@@ -1,76 +1,83 @@
-// `npm run bench:home`: the home page in Chromium at 4x CPU slowdown. It builds the web app against a demo store
-// whose layout is stretched to 60 blocks, then prints (1) the longest main-thread task while scrolling that layout
-// from top to bottom, which must stay under 50 ms, and (2) the time from the tab shell's appearance to the first
-// screen of a cached layout fully painted, as a ratio to a static page that paints the same pictures (both with
-// the pictures in the browser's cache). Beside the app it scrolls three floors alike: the same blocks as plain markup
-// without script, the same windowed by plain script, and the app's own markup mounted by plain script. Exits with 1
-// when the app's scroll has a task of 50 ms or more.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
-import { freePort, launchPhone } from '../../e2e/chromium.mjs';
-import { categoriesJson } from '../demo-store/records.mjs';
-import { createDemoStore } from '../demo-store/store.mjs';
-import { exportWeb } from '../export_web.mjs';
-import { longTaskKinds, summary, traceTasks } from './main_thread.mjs';
+// `npm run bench:home`: what the home page costs the main thread, against its own markup without the app. Builds
+// the web app against the demo store (in a process of its own) with its layout stretched to 60 blocks. A first
+// browser, at full speed, opens the home page and reads every cell of the page as the app drew it, down to the
+// end (each picture is drawn by the store then); the cells of the first screen, without any script, are the
+// start-up reference. Then three times, at 4x CPU slowdown, each page in a fresh browser:
+//   - scroll: the app wheeled from the top to its end; the replay of its own markup (the cells read above, placed
+//     where the app placed them, in a box of the list's size, filled by a few lines of plain script two screens
+//     ahead, a cell and then each strip cell per task, as the app mounts them) wheeled as many steps; the pointer
+//     stays on the app bar's corner;
+//   - start-up: after one visit (the layout stored, the pictures cached), the first screen's markup and then the app,
+//     each timed from navigation start to the same goal: every picture of the first screen present at its place in
+//     the page and decoded, no placeholder, for half a second; the splash hold is taken off the app's time when
+//     the goal comes only after the splash (the app could not draw beneath it).
+// Prints per run and as the median: the busy ratio, the longest task of each, the tasks of 50 ms or more the replay
+// has not, the heap at the end, and R = app / static with the app's time after the splash ended. Fails when the
+// median busy ratio passes 2.0, when the app has a task of 50 ms or more that the replay has not, when R passes 3
+// or when the first screen is still being drawn after the splash has gone.
+import { buildAndServe, CPU_SLOWDOWN, LIMIT_MS, parkPointer, RUNS, wheel } from './bench_setup.mjs';
+import { beyondFloor, figures, heapAtEnd, median, medianLine, medianOf, runLines, traceTasks } from './main_thread.mjs';
 
 const BLOCKS = 60;
-const CPU_SLOWDOWN = 4;
-const LONG_TASK_MS = 50;
+const BUSY_RATIO = 2;
+const START_RATIO = 3;
+// The app's own splash hold (src/main.tsx).
+const SPLASH_MS = 3000;
 
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', '..');
-
-// Watches the page from its first script: the moment the shell appears, and the first frame after which the screen
-// is drawn whole (no placeholder in view) and every picture inside it has arrived; also every long task and long
-// animation frame.
+/**
+ * Watches a page from its first script, at every frame: when the splash was last seen, and the goal: the first
+ * frame from which every picture in the first screen of the home list (by its place in the list, whatever moves
+ * the list as a whole) is complete and decoded, with no placeholder there, the same for half a second.
+ */
 const WATCH = () => {
-  const marks = { shell: null, painted: null, tasks: [] };
+  const marks = { splashGone: null, painted: null, pictures: 0 };
   window.__bench = marks;
-  for (const type of ['longtask', 'long-animation-frame']) {
-    try {
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) marks.tasks.push({ type, duration: entry.duration });
-      }).observe({ type, buffered: true });
-    } catch {
-      // An entry type this browser does not know.
-    }
-  }
-  const visiblePictures = () =>
-    [...document.images].filter((image) => {
-      const r = image.getBoundingClientRect();
-      return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && r.width > 0;
-    });
-  // A block or a strip cell holds its place with a placeholder until its content has been drawn.
-  const placeholderInView = () =>
-    [...document.querySelectorAll('[data-testid="deferred-placeholder"]')].some((node) => {
-      const r = node.getBoundingClientRect();
-      return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && r.width > 0 && r.height > 0;
-    });
-  // The first frame from which the screen holds no placeholder and every visible picture stays arrived, for half a
-  // second (lists lay out by frames).
+  const decoded = new WeakSet();
   let since = null;
   const frame = (now) => {
-    const ready = document.querySelector('[data-testid="bench-static"], [data-testid="home-page"]');
-    if (marks.shell == null && document.querySelector('[data-testid="app2"], [data-testid="bench-static"]')) {
-      marks.shell = performance.now();
+    if (document.querySelector('[data-testid="splash"]')) marks.splashGone = null;
+    else if (marks.splashGone == null) marks.splashGone = now;
+    const list = document.querySelector('[data-testid="home-page"]');
+    const box = list?.getBoundingClientRect();
+    const inScreen = (node) => {
+      const r = node.getBoundingClientRect();
+      const [top, left] = [r.top - box.top, r.left - box.left];
+      return (
+        r.width > 0 && r.height > 0 && top + r.height > 0 && top < box.height && left + r.width > 0 && left < box.width
+      );
+    };
+    const pictures = list ? [...list.querySelectorAll('img')].filter(inScreen) : [];
+    for (const image of pictures) {
+      if (image.complete && image.naturalWidth > 0 && !image.__decoding) {
+        image.__decoding = true;
+        image.decode().then(
+          () => decoded.add(image),
+          () => {},
+        );
+      }
     }
-    const pictures = ready ? visiblePictures() : [];
-    const arrived =
+    const ready =
       pictures.length > 0 &&
-      pictures.every((image) => image.complete && image.naturalWidth > 0) &&
-      !placeholderInView();
-    if (!arrived || (since != null && pictures.length !== since.count)) since = null;
-    if (arrived && since == null) since = { at: now, count: pictures.length };
-    if (since != null && now - since.at >= 500) {
+      pictures.every((image) => decoded.has(image)) &&
+      ![...list.querySelectorAll('[data-testid="deferred-placeholder"]')].some(inScreen);
+    const key = ready
+      ? pictures
+          .map((image) => {
+            const r = image.getBoundingClientRect();
+            return `${image.currentSrc}@${r.top - box.top},${r.left - box.left}`;
+          })
+          .join('|')
+      : null;
+    if (key == null || (since != null && since.key !== key)) since = null;
+    if (key != null && since == null) since = { at: now, key, count: pictures.length };
+    if (marks.painted == null && since != null && now - since.at >= 500) {
       marks.painted = since.at;
-      marks.pictures = pictures.map((image) => image.currentSrc);
-      return;
+      marks.pictures = since.count;
     }
-    requestAnimationFrame(frame);
+    // Watched on until the splash has gone too: the first screen may be drawn beneath it.
+    if (marks.painted == null || marks.splashGone == null) requestAnimationFrame(frame);
   };
-  // The floor pages are not watched frame by frame: they run no script or only their own few lines.
-  if (!/bench-(floor|replay)/.test(location.pathname)) requestAnimationFrame(frame);
+  requestAnimationFrame(frame);
 };
 
 /** The demo layout's blocks that the page draws, repeated in order up to `count`. */
@@ -83,26 +90,11 @@ function stretchedLayout(body, count) {
   return JSON.stringify(layout);
 }
 
-// Turns the wheel over `list` until its offset stops moving; hands back where it stopped.
-async function scrollToEnd(page, list) {
-  await page.mouse.move(195, 420);
-  let last = -1;
-  for (let still = 0; still < 6; ) {
-    await page.mouse.wheel(0, 240);
-    await page.waitForTimeout(120);
-    // The list is its own scrolling element; reading its offset costs the page next to nothing.
-    const offset = await list.evaluate((node) => node.scrollTop);
-    still = offset === last ? still + 1 : 0;
-    last = offset;
-  }
-  return last;
-}
-
 /**
- * Runs in a floor page: keeps only the blocks within two screens of the view filled, the others emptied to their
- * height, as a list does. On the scroll event it fills a block's frame in a task of its own, and then each of its
- * parts (the elements that `partSelector` finds in the block's markup) in a task of its own, as the app mounts its
- * cells. `blocks` hold each block's box in the page (`slot`), markup, place and height.
+ * Runs in the replay page: keeps only the cells within two screens of the view filled, the others emptied to their
+ * height, as a list does. On the scroll event it fills a cell's frame in a task of its own, and then each of its
+ * strip cells (the elements that `partSelector` finds in the cell's markup) in a task of its own, as the app mounts
+ * its cells. `blocks` hold each cell's box in the page (`slot`), markup, place and height.
  */
 function windowBlocks(list, blocks, partSelector) {
   for (const b of blocks) {
@@ -151,62 +143,22 @@ function windowBlocks(list, blocks, partSelector) {
   update();
 }
 
-// The plain markup's blocks stay in the page's flow, held at the height they first took.
-const WINDOW_SCRIPT = `<script>
-${windowBlocks}
-addEventListener('load', () => {
-  const list = document.getElementById('list');
-  const blocks = [...list.children].map((slot) => ({ slot, html: slot.innerHTML, top: slot.offsetTop, height: slot.offsetHeight }));
-  for (const b of blocks) { b.slot.style.height = b.height + 'px'; b.slot.style.boxSizing = 'border-box'; }
-  windowBlocks(list, blocks, '.cell');
-});
-</script>`;
+const pageCss = () =>
+  [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText)).join('\n');
 
 /**
- * The layout's blocks as plain markup: each block's title and its pictures at the block's sizes, without script,
- * or `windowed` by the few lines above.
+ * Reads the home page's cells as the app has drawn them, from the top to the end: each cell's markup, place and
+ * height, with the cells of its sideways strips marked, and the page's style rules. Cells still holding a
+ * placeholder are read again further down.
  */
-function floorPage(layoutBody, origin, windowed) {
-  const layout = JSON.parse(layoutBody);
-  const categories = categoriesJson(origin).filter((c) => c.parent === 0 && c.image != null);
-  const blocks = layout.blocks.map((b) => {
-    const pictures =
-      b.blockType === 'banner_block'
-        ? b.children.map((c) => c.image)
-        : b.blockType === 'category_block'
-          ? categories.map((c) => c.image)
-          : b.products.map((p) => p.images?.[0]?.src).filter(Boolean);
-    const sideways = b.style === 'scroll' || b.style === 'slider';
-    const cells = pictures
-      .map(
-        (src) =>
-          `<div class="cell" style="width:${b.childWidth}px;height:${b.childHeigth}px;border-radius:${b.borderRadius}px">` +
-          `<img loading="lazy" src="${src}"></div>`,
-      )
-      .join('');
-    return (
-      `<section style="background:${b.bgColor};padding:${b.paddingTop}px ${b.paddingRight}px ${b.paddingBottom}px ${b.paddingLeft}px;margin-bottom:${b.marginBottom}px">` +
-      `<h2>${b.title}</h2><div class="${sideways ? 'strip' : 'grid'}">${cells}</div></section>`
-    );
-  });
-  return `<!doctype html><html dir="rtl" lang="ar"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><style>
-body{margin:0;font-family:sans-serif}#list{position:fixed;inset:0;overflow-y:auto}h2{font-size:16px;margin:0 0 8px}
-.strip{display:flex;gap:8px;overflow-x:auto}.grid{display:flex;flex-wrap:wrap;gap:8px}
-.cell{flex:none;overflow:hidden;box-shadow:0 1px 2px rgba(0,0,0,.2);background:#fff}.cell img{width:100%;height:100%;object-fit:cover}
-</style></head><body><div id="list" data-testid="bench-floor">${blocks.join('')}</div>${windowed ? WINDOW_SCRIPT : ''}</body></html>`;
-}
-
-// Reads the home page's cells as the app has drawn them, from the top to the end: each cell's markup, place and
-// height, with the cells of its sideways strips marked, and the page's style rules. Cells still holding a
-// placeholder are read again further down.
-async function drawnCells(page, list) {
+async function drawnCells(page, cdp, list, box) {
   await list.evaluate((node) => node.scrollTo(0, 0));
   await page.waitForTimeout(2000);
-  await page.mouse.move(195, 420);
+  await parkPointer(page);
   const cells = new Map();
   let last = -1;
   for (let still = 0; still < 4; ) {
-    await page.mouse.wheel(0, 300);
+    await wheel(cdp, box.width / 2, box.top + box.height / 2, 300);
     await page.waitForTimeout(400);
     const seen = await list.evaluate((node) => {
       const drawn = [...node.firstElementChild.children].filter(
@@ -233,22 +185,20 @@ async function drawnCells(page, list) {
     still = seen.offset === last ? still + 1 : 0;
     last = seen.offset;
   }
-  const css = await page.evaluate(() =>
-    [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText)).join('\n'),
-  );
-  return { css, cells: [...cells.values()].sort((a, b) => a.top - b.top) };
+  return { css: await page.evaluate(pageCss), cells: [...cells.values()].sort((a, b) => a.top - b.top) };
 }
 
 /**
- * The app's own markup of the home page without the app: the cells read by `drawnCells` at their places, the ones
- * within two screens of the view filled by plain script as the page scrolls, a cell per task and then each of its
- * strip cells per task, as the app mounts them.
+ * The app's own markup of the home page without the app: the cells read by `drawnCells` at their places, in a box
+ * where the app's list stands, under a bar as high as the app's; the cells within two screens of the view filled by
+ * plain script as the page scrolls.
  */
-function replayPage({ css, cells }) {
-  const end = Math.max(...cells.map((c) => c.top + c.height));
+function replayPage({ css, cells, box }, end) {
   return `<!doctype html><html dir="rtl" lang="ar"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><style>${css}
-body{margin:0}#list{position:fixed;inset:0;overflow-y:auto}#content{position:relative;height:${end}px}.slot{position:absolute;left:0;right:0}
-</style></head><body><div id="list" data-testid="bench-replay"><div id="content"></div></div><script>
+body{margin:0}#bar{position:fixed;top:0;left:0;right:0;height:${box.top}px;background:#333}
+#list{position:fixed;top:${box.top}px;left:0;width:${box.width}px;height:${box.height}px;overflow-y:auto}
+#content{position:relative;height:${end}px}.slot{position:absolute;left:0;right:0}
+</style></head><body><div id="bar"></div><div id="list" data-testid="bench-replay"><div id="content"></div></div><script>
 ${windowBlocks}
 const cells = ${JSON.stringify(cells).replace(/</g, '\\u003c')};
 for (const c of cells) {
@@ -262,160 +212,192 @@ windowBlocks(document.getElementById('list'), cells, '[data-bench-cell]');
 </script></body></html>`;
 }
 
-const port = await freePort();
-const origin = `http://127.0.0.1:${port}`;
-const webRoot = mkdtempSync(path.join(tmpdir(), 'home-bench-web-'));
-if (exportWeb({ root, outDir: webRoot, origin }) !== 0) {
-  console.error('The web export failed.');
-  process.exit(1);
+/**
+ * The start-up reference: the cells of the first screen as the app drew them, at their places in a box where the
+ * app's list stands, with the page's style rules and no script at all.
+ */
+function staticPage({ css, cells, box }) {
+  const first = cells
+    .filter((c) => c.top < box.height)
+    .map((c) => `<div class="slot" style="top:${c.top}px;height:${c.height}px">${c.html}</div>`)
+    .join('');
+  return `<!doctype html><html dir="rtl" lang="ar"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><style>${css}
+body{margin:0}#bar{position:fixed;top:0;left:0;right:0;height:${box.top}px;background:#333}
+#list{position:fixed;top:${box.top}px;left:0;width:${box.width}px;height:${box.height}px;overflow-y:auto}
+.slot{position:absolute;left:0;right:0}
+</style></head><body><div id="bar"></div><div id="list" data-testid="home-page">${first}</div></body></html>`;
 }
-const store = createDemoStore({ webRoot });
-const { url } = await store.listen(port, '127.0.0.1');
-const userDataDir = mkdtempSync(path.join(tmpdir(), 'home-bench-chromium-'));
-const context = await launchPhone(userDataDir);
 
-let staticPictures = [];
-let servedLayout = null;
-let drawn = null;
-await context.route(`${url}**`, async (route) => {
-  const target = route.request().url();
-  if (target.includes('action=korvex_quilla-keys')) {
-    const reply = await route.fetch();
-    servedLayout = stretchedLayout(await reply.text(), BLOCKS);
-    return route.fulfill({ response: reply, body: servedLayout });
-  }
-  if (target === `${url}bench-static.html`) {
-    const pictures = staticPictures
-      .map((src) => `<img src="${src}" style="display:block;width:100%;height:120px;object-fit:fill">`)
-      .join('');
-    return route.fulfill({
-      contentType: 'text/html; charset=UTF-8',
-      body: `<!doctype html><html dir="rtl"><body style="margin:0"><div data-testid="bench-static">${pictures}</div></body></html>`,
-    });
-  }
-  if (target === `${url}bench-floor.html` || target === `${url}bench-floor-window.html`) {
-    const windowed = target.endsWith('-window.html');
-    return route.fulfill({ contentType: 'text/html; charset=UTF-8', body: floorPage(servedLayout, origin, windowed) });
-  }
-  if (target === `${url}bench-replay.html`) {
-    return route.fulfill({ contentType: 'text/html; charset=UTF-8', body: replayPage(drawn) });
-  }
-  return route.continue();
-});
-await context.addInitScript(WATCH);
+const served = await buildAndServe('home-bench');
+const { url } = served;
 
-const page = context.pages()[0] ?? (await context.newPage());
-const cdp = await context.newCDPSession(page);
-const result = {};
-try {
-  // A first visit stores the layout and fills the picture cache.
-  await page.goto(url);
-  await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => window.__bench.painted != null, null, { timeout: 30_000 });
-  await page.waitForFunction(() => localStorage.getItem('blocks') != null, null, { timeout: 30_000 });
-
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-
-  // The cached layout: the stored copy is on screen before the store answers.
-  await page.reload();
-  await page.waitForFunction(() => window.__bench.painted != null, null, { timeout: 60_000 });
-  const app = await page.evaluate(() => window.__bench);
-  result.appFromShell = app.painted - app.shell;
-  result.appFromStart = app.painted;
-  staticPictures = app.pictures;
-
-  // Scroll the whole page, a wheel turn at a time, until its end stops moving.
-  await page.waitForTimeout(1000);
-  const list = await page.getByTestId('home-page').elementHandle();
-  // Starting and ending the trace are long tasks of their own: the page's own record is read in between.
-  const traced = await traceTasks(page, cdp, async () => {
-    await page.evaluate(() => (window.__bench.tasks = []));
-    const end = await scrollToEnd(page, list);
-    await page.waitForTimeout(1000);
-    return { end, tasks: await page.evaluate(() => window.__bench.tasks) };
+let layout = null;
+/** Every page of a browser sees the stretched layout; `pages` answers the benchmark's own pages. */
+async function routed(context, pages = {}) {
+  await context.route(`${url}**`, async (route) => {
+    const target = route.request().url();
+    if (target.includes('action=korvex_quilla-keys')) {
+      const reply = await route.fetch();
+      layout ??= stretchedLayout(await reply.text(), BLOCKS);
+      return route.fulfill({ response: reply, body: layout });
+    }
+    const own = pages[target.slice(url.length)];
+    if (own) return route.fulfill({ contentType: 'text/html; charset=UTF-8', body: own() });
+    return route.continue();
   });
-  result.scrolledTo = traced.result.end;
-  result.kinds = longTaskKinds(traced, LONG_TASK_MS);
-  const { tasks } = traced.result;
-  result.longestTask = Math.max(0, ...tasks.filter((t) => t.type === 'longtask').map((t) => t.duration));
-  result.longestFrame = Math.max(0, ...tasks.filter((t) => t.type === 'long-animation-frame').map((t) => t.duration));
+  await context.addInitScript(WATCH);
+}
 
-  result.over = tasks.filter((t) => t.type === 'longtask').length;
-  result.busy = summary(traced.durations, LONG_TASK_MS).busy;
+const painted = (page) => page.waitForFunction(() => window.__bench.painted != null, null, { timeout: 60_000 });
 
-  // The app's own markup as it drew it, read at full speed, for the replay below.
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  drawn = await drawnCells(page, list);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-
-  // The floors, scrolled alike: the same blocks and pictures as plain markup without any script, then windowed by
-  // a few lines of script; and the app's own markup mounted by plain script a cell at a time. What the first two
-  // cost is the browser's own doing (on a busy machine they have long tasks too); the third is what drawing the
-  // toolkit's markup costs without the app's script.
-  for (const [name, testId] of [
-    ['bench-floor.html', 'bench-floor'],
-    ['bench-floor-window.html', 'bench-floor'],
-    ['bench-replay.html', 'bench-replay'],
-  ]) {
-    await page.goto(`${url}${name}`);
-    const floorList = await page.getByTestId(testId).elementHandle();
-    await page.waitForTimeout(1000);
-    const floor = await traceTasks(page, cdp, async () => {
-      await page.evaluate(() => (window.__bench.tasks = []));
-      const end = await scrollToEnd(page, floorList);
-      await page.waitForTimeout(1000);
-      return { end, tasks: await page.evaluate(() => window.__bench.tasks) };
+/** The first visit at full speed: the first screen's markup, the list's box, and every cell of the page. */
+async function readTheApp() {
+  const { context, page, cdp } = await served.browser();
+  try {
+    await routed(context);
+    await page.goto(url);
+    await painted(page);
+    // The page is drawn beneath the splash; its box is read where the shopper sees it, once the shell has slid in.
+    await page.waitForFunction(() => document.querySelector('[data-testid="app2"]')?.getBoundingClientRect().x === 0);
+    const list = await page.getByTestId('home-page').elementHandle();
+    const box = await list.evaluate((node) => {
+      const r = node.getBoundingClientRect();
+      return { top: r.top, width: r.width, height: r.height };
     });
-    const long = floor.result.tasks.filter((t) => t.type === 'longtask').map((t) => t.duration);
-    result[name] = {
-      end: floor.result.end,
-      longest: Math.max(0, ...long),
-      over: long.length,
-      busy: summary(floor.durations, LONG_TASK_MS).busy,
-    };
+    const drawn = await drawnCells(page, cdp, list, box);
+    return { box, drawn: { ...drawn, box } };
+  } finally {
+    await context.close();
   }
+}
 
-  // The same pictures on a static page, from the browser's cache.
-  await page.goto(`${url}bench-static.html`);
-  await page.waitForFunction(() => window.__bench.painted != null, null, { timeout: 60_000 });
-  result.staticFromStart = await page.evaluate(() => window.__bench.painted);
-  result.pictures = staticPictures.length;
+/** Wheels `list` from the top until its offset stops moving, or for `steps` turns; hands back the turns taken. */
+async function scrollDown(page, cdp, box, list, steps) {
+  await parkPointer(page);
+  let last = -1;
+  let turns = 0;
+  for (let still = 0; steps == null ? still < 6 : turns < steps; turns++) {
+    await wheel(cdp, box.width / 2, box.top + box.height / 2, 240);
+    await page.waitForTimeout(120);
+    const offset = await list.evaluate((node) => node.scrollTop);
+    still = offset === last ? still + 1 : 0;
+    last = offset;
+  }
+  return { turns, end: last };
+}
+
+/** One page scrolled in a fresh browser: opened at full speed, then wheeled at 4x under a trace. */
+async function scrollRun(path, testId, box, steps, pages) {
+  const { context, page, cdp } = await served.browser();
+  try {
+    await routed(context, pages);
+    await page.goto(`${url}${path}`);
+    const list = await page.getByTestId(testId).elementHandle();
+    // The app's home page is drawn beneath its splash: the shopper scrolls once the splash has gone.
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 30_000 });
+    await page.waitForTimeout(2000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.waitForTimeout(500);
+    const traced = await traceTasks(page, cdp, async () => {
+      const scrolled = await scrollDown(page, cdp, box, list, steps);
+      await page.waitForTimeout(1000);
+      return scrolled;
+    });
+    return { ...figures(traced, LIMIT_MS), heap: await heapAtEnd(cdp), ...traced.result };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Start-up in a fresh browser after one visit: the static first screen, then the app, each from navigation. */
+async function startRun(pages) {
+  const { context, page, cdp } = await served.browser();
+  try {
+    await routed(context, pages);
+    await page.goto(url);
+    await painted(page);
+    await page.waitForFunction(() => localStorage.getItem('blocks') != null, null, { timeout: 30_000 });
+    await page.waitForTimeout(1000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(`${url}bench-static.html`);
+    await painted(page);
+    const still = await page.evaluate(() => window.__bench);
+    await page.goto(url);
+    await painted(page);
+    await page.waitForFunction(() => window.__bench.splashGone != null, null, { timeout: 60_000 });
+    const app = await page.evaluate(() => window.__bench);
+    // Drawn beneath the splash, the app's time is its own; drawn only after it, the hold is no work of the app's.
+    const appTime = app.painted <= app.splashGone ? app.painted : app.painted - SPLASH_MS;
+    return {
+      app: appTime,
+      static: still.painted,
+      ratio: appTime / still.painted,
+      afterSplash: app.painted - app.splashGone,
+      splashGone: app.splashGone,
+      pictures: [app.pictures, still.pictures],
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+let status = 0;
+try {
+  const read = await readTheApp();
+  let appEnd = 0;
+  const pages = {
+    // As long as the app's own page: its greatest offset in the run just before, and a screen.
+    'bench-replay.html': () => replayPage(read.drawn, appEnd + read.box.height),
+    'bench-static.html': () => staticPage(read.drawn),
+  };
+  console.log(`home bench: ${BLOCKS} blocks, ${CPU_SLOWDOWN}x CPU slowdown, 390x844, ${RUNS} runs`);
+  const runs = [];
+  const starts = [];
+  const ms = (n) => `${n.toFixed(0)} ms`;
+  for (let i = 0; i < RUNS; i++) {
+    const app = await scrollRun('', 'home-page', read.box, null, pages);
+    appEnd = app.end;
+    const floor = await scrollRun('bench-replay.html', 'bench-replay', read.box, app.turns, pages);
+    runs.push({ app, floor });
+    console.log(
+      `run ${i + 1}: the app wheeled to offset ${app.end} in ${app.turns} turns, the replay of its ${read.drawn.cells.length} cells to ${floor.end}; ` +
+        `the list's box ${read.box.width}x${read.box.height} at ${read.box.top}`,
+    );
+    for (const line of runLines(`run ${i + 1}`, app, floor, LIMIT_MS)) console.log(line);
+    const start = await startRun(pages);
+    starts.push(start);
+    console.log(
+      `  start-up: app ${ms(start.app)}, static first screen ${ms(start.static)}, R = ${start.ratio.toFixed(2)} ` +
+        `(${start.pictures[0]} and ${start.pictures[1]} pictures); the splash went at ${ms(start.splashGone)}, ` +
+        (start.afterSplash > 0
+          ? `the first screen drawn ${ms(start.afterSplash)} after it`
+          : `the first screen drawn ${ms(-start.afterSplash)} before it`),
+    );
+  }
+  const m = medianOf(runs, LIMIT_MS);
+  console.log(medianLine(m));
+  const r = median(starts.map((s) => s.ratio));
+  const after = median(starts.map((s) => s.afterSplash));
+  console.log(
+    `median start-up: app ${ms(median(starts.map((s) => s.app)))}, static ${ms(median(starts.map((s) => s.static)))}, ` +
+      `R = ${r.toFixed(2)}; drawn ${after > 0 ? `${ms(after)} after` : `${ms(-after)} before`} the splash went`,
+  );
+  const beyond = median(runs.map((run) => beyondFloor(run.app, run.floor).total));
+  const failures = [];
+  if (!(m.ratio <= BUSY_RATIO)) failures.push(`busy ${m.ratio.toFixed(2)}x the replay, over ${BUSY_RATIO}x`);
+  if (beyond > 0) failures.push(`${beyond} tasks of ${LIMIT_MS} ms or more that the replay does not have`);
+  if (!(r <= START_RATIO)) failures.push(`start-up R = ${r.toFixed(2)}, over ${START_RATIO}`);
+  if (after > 0) failures.push(`the first screen still drawing ${ms(after)} after the splash went`);
+  if (failures.length > 0) {
+    console.error(`Over budget: ${failures.join('; ')}.`);
+    status = 1;
+  } else {
+    console.log('Within budget.');
+  }
+} catch (error) {
+  console.error(error);
+  status = 1;
 } finally {
-  await context.close();
-  await store.close();
-  rmSync(userDataDir, { recursive: true, force: true });
-  rmSync(webRoot, { recursive: true, force: true });
+  await served.close();
 }
-
-const ms = (n) => `${n.toFixed(0)} ms`;
-console.log(`home page, ${BLOCKS} blocks, ${CPU_SLOWDOWN}x CPU slowdown, 390x844`);
-console.log(`scrolled to offset ${result.scrolledTo}`);
-console.log(
-  `longest task while scrolling: ${result.longestTask > 0 ? ms(result.longestTask) : `none of ${LONG_TASK_MS} ms or more`}` +
-    (result.longestFrame > 0 ? ` (longest animation frame ${ms(result.longestFrame)})` : ''),
-);
-console.log(`  long ones by kind: ${result.kinds}`);
-const seconds = (n) => `${(n / 1000).toFixed(1)} s`;
-const floorLine = (label, f) =>
-  `${label}, scrolled alike to offset ${f.end}: ` +
-  `${f.longest > 0 ? `longest task ${ms(f.longest)}` : `no task of ${LONG_TASK_MS} ms or more`}` +
-  ` (${f.over} such tasks; the app had ${result.over}); main thread busy ${seconds(f.busy)}`;
-console.log(`main thread busy while the app scrolled: ${seconds(result.busy)}`);
-console.log(floorLine('the same blocks on a page without script', result['bench-floor.html']));
-console.log(floorLine('the same, windowed by a few lines of script', result['bench-floor-window.html']));
-console.log(
-  floorLine(
-    `the app's own markup of ${drawn.cells.length} cells mounted by plain script, a cell and a strip cell per task`,
-    result['bench-replay.html'],
-  ),
-);
-console.log(
-  `first paint of the cached layout: ${ms(result.appFromShell)} after the shell appeared ` +
-    `(${ms(result.appFromStart)} after navigation, the 3 s splash included)`,
-);
-console.log(`static page with the same ${result.pictures} pictures: ${ms(result.staticFromStart)} after navigation`);
-console.log(`ratio: ${(result.appFromShell / result.staticFromStart).toFixed(2)}`);
-if (result.longestTask >= LONG_TASK_MS) {
-  console.error(`A task of ${ms(result.longestTask)} while scrolling: over the ${LONG_TASK_MS} ms budget.`);
-  process.exit(1);
-}
+process.exit(status);

@@ -16,6 +16,7 @@ import type { HomeBloc } from '../../blocs/home_bloc';
 import { type BlocksModel, type Category, type Child, Product } from '../../models';
 import type { RootStackParamList } from '../../shell/routes';
 import { DeferredMount } from '../common/deferred_mount';
+import { CellWithoutLayout } from '../common/list_cells';
 import { PageScrollScope, usePageScroll } from '../common/page_scroll';
 import { PageSpinner } from '../common/page_spinner';
 import { useTheme } from '../theme_context';
@@ -183,6 +184,7 @@ export function Home({ homeBloc }: { homeBloc: HomeBloc }) {
         renderItem={renderSegment}
         keyExtractor={keyOf}
         getItemLayout={segmentLayout}
+        CellRendererComponent={CellWithoutLayout}
         onScroll={onScroll}
         scrollEventThrottle={16}
         initialNumToRender={4}

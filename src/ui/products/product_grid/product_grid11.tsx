@@ -16,11 +16,12 @@ import type { HomeBloc } from '../../../blocs/home_bloc';
 import type { Product } from '../../../models';
 import type { RootStackParamList } from '../../../shell/routes';
 import { DeferredMount } from '../../common/deferred_mount';
+import { CellWithoutLayout } from '../../common/list_cells';
 import { useTheme } from '../../theme_context';
 import { CARD_MARGIN, columnCount, ProductItem } from './product_item11';
 
 // Each commit of the browser's list re-renders every mounted cell: it keeps fewer cells and adds one at a time.
-const WINDOW = Platform.OS === 'web' ? { screens: 3, batch: 1 } : { screens: 5, batch: 2 };
+const WINDOW = Platform.OS === 'web' ? { screens: 3, batch: 6 } : { screens: 5, batch: 2 };
 const PADDING = 10;
 const GAP = 10;
 /** Width to height of a row. */
@@ -124,6 +125,7 @@ function ProductGrid11View({
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
+      CellRendererComponent={CellWithoutLayout}
       columnWrapperStyle={n > 1 ? styles.columns : undefined}
       contentContainerStyle={styles.content}
       ListFooterComponent={listFooter}
