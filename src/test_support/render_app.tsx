@@ -26,7 +26,7 @@ jest.mock('../shell/notification_permission', () => ({ requestNotificationPermis
 // Each page waits for replies that pass through the real client: on a busy machine the first of them is slow.
 configure({ asyncUtilTimeout: 5000 });
 
-export type Route = {
+type Route = {
   [K in keyof RootStackParamList]: { name: K; params?: RootStackParamList[K] };
 }[keyof RootStackParamList];
 
@@ -44,12 +44,6 @@ export function resetAppState(user: Customer | undefined = new Customer()): AppS
   model.loggedIn = !(user?.id == null || user.id <= 0);
   model.wishListIds = [];
   return model;
-}
-
-/** An empty cart in the app-wide model. */
-export function emptyCart(): void {
-  AppStateModel.instance.shoppingCart = new CartModel({ cartContents: [], cartTotals: new CartTotals() });
-  AppStateModel.instance.count = 0;
 }
 
 export interface AppOptions {
@@ -88,7 +82,8 @@ export async function renderApp({ homeBloc = new HomeBloc(), routes, tab, beside
 /** A new store behind the services, an empty cart in the app-wide model and a new bloc: the purchase's start. */
 export function openShop() {
   const world = openStore();
-  emptyCart();
+  AppStateModel.instance.shoppingCart = new CartModel({ cartContents: [], cartTotals: new CartTotals() });
+  AppStateModel.instance.count = 0;
   return { ...world, homeBloc: new HomeBloc() };
 }
 
