@@ -1,4 +1,4 @@
-import { ACTION, TestStore, type SentRequest } from '../test_support/test_store';
+import { ACTION, holdBack, TestStore, type SentRequest } from '../test_support/test_store';
 
 import { freshWorld, until, watch, type TestWorld } from '../test_support/world';
 
@@ -234,11 +234,10 @@ describe('SearchBloc', () => {
   });
 
   test('a slow reply to an earlier query never replaces the latest results', async () => {
-    let latestAnswered!: () => void;
-    const latest = new Promise<void>((resolve) => (latestAnswered = resolve));
+    const latest = holdBack();
     store.answer = (r) => {
       const q = new URLSearchParams(r.body).get('q');
-      return q === 'ق' ? { hold: latest, body: productsJson(1, 5) } : { body: productsJson(100, 1) };
+      return q === 'ق' ? { hold: latest.promise, body: productsJson(1, 5) } : { body: productsJson(100, 1) };
     };
     const bloc = new blocs.SearchBloc();
     const loading = watch(bloc.searchLoading);
@@ -246,7 +245,7 @@ describe('SearchBloc', () => {
     const first = bloc.fetchSearchResults('ق');
     await until(() => store.requests.length === 1);
     await bloc.fetchSearchResults('قم');
-    latestAnswered();
+    latest.release();
     await first;
     expect(store.requests.map((r) => new URLSearchParams(r.body).get('q'))).toEqual(['ق', 'قم']);
     expect(results.map((list) => list.map((p) => p.id))).toEqual([[100]]);

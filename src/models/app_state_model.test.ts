@@ -1,5 +1,5 @@
 import type { MemoryStore } from '../platform/services';
-import { ACTION, TestStore, type Answer } from '../test_support/test_store';
+import { ACTION, holdBack, TestStore, type Answer } from '../test_support/test_store';
 import { freshWorld, settle, until } from '../test_support/world';
 import type { AppStateModel } from './app_state_model';
 
@@ -238,9 +238,8 @@ describe('cart replies in order', () => {
       { key: 'a', quantity: 1 },
       { key: 'b', quantity: 2 },
     ]);
-    let slowOpen = () => {};
-    const slow = new Promise<void>((resolve) => (slowOpen = resolve));
-    const replies: Answer[] = [{ ...cart(['a', 1], ['b', 2], ['z', 9]), hold: slow }, ...later];
+    const slow = holdBack();
+    const replies: Answer[] = [{ ...cart(['a', 1], ['b', 2], ['z', 9]), hold: slow.promise }, ...later];
     store.route({
       [CART]: () => replies.shift() ?? { status: 500 },
       [ACTION + 'add_to_cart']: (r) =>
@@ -252,7 +251,7 @@ describe('cart replies in order', () => {
     await change(model);
     await until(() => cartRequests() === 1 + later.length);
     await new Promise((resolve) => setTimeout(resolve, 30));
-    slowOpen();
+    slow.release();
     await reload;
     await settle();
     expect(model.shoppingCart.cartContents?.map((line) => line.key)).toEqual(keys);
@@ -260,15 +259,14 @@ describe('cart replies in order', () => {
   });
 
   test('two reloads answered in reverse order: the later one stands, and the earlier notifies nobody', async () => {
-    let firstOpen = () => {};
-    const first = new Promise<void>((resolve) => (firstOpen = resolve));
-    const replies: Answer[] = [{ ...cart(['a', 1]), hold: first }, cart(['a', 1], ['b', 5])];
+    const first = holdBack();
+    const replies: Answer[] = [{ ...cart(['a', 1]), hold: first.promise }, cart(['a', 1], ['b', 5])];
     store.route({ [CART]: () => replies.shift() ?? { status: 500 } });
     const earlier = model.getCart();
     await until(() => cartRequests() === 1);
     await model.getCart();
     const seen = notified;
-    firstOpen();
+    first.release();
     await earlier;
     expect(model.count).toBe(6);
     expect(notified).toBe(seen);

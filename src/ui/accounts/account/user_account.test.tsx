@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { Customer } from '../../../models';
 import { renderApp, resetAppState } from '../../../test_support/render_app';
-import type { TestStore } from '../../../test_support/test_store';
+import { holdBack, type TestStore } from '../../../test_support/test_store';
 import { openStore } from '../../../test_support/world';
 
 const GUEST_ROWS = ['account-chat', 'account-support', 'account-sign-in', 'account-sign-up'];
@@ -60,11 +60,8 @@ test.each([
 
 test('the sign-out dialog: "لا" changes nothing; "نعم" shows the guest rows at once and then asks the store', async () => {
   resetAppState(new Customer({ id: 7, username: 'sara' }));
-  let answerLogout!: () => void;
-  store.answer = (call) =>
-    call.action === 'logout'
-      ? new Promise((resolve) => (answerLogout = () => resolve({ body: '{}' })))
-      : { body: '{}' };
+  const logout = holdBack();
+  store.on('logout', { hold: logout.promise, body: '{}' });
   const { model } = await renderApp({ tab: 'account' });
 
   fireEvent.press(screen.getByTestId('account-log-out'));
@@ -83,7 +80,7 @@ test('the sign-out dialog: "لا" changes nothing; "نعم" shows the guest rows
   expect(rowIds()).toEqual(GUEST_ROWS);
   expect(model.user?.id).toBe(0);
   await waitFor(() => expect(store.sent('logout')).toHaveLength(1));
-  await act(async () => answerLogout());
+  await act(async () => logout.release());
   expect(rowIds()).toEqual(GUEST_ROWS);
 });
 
