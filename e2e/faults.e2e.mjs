@@ -1,7 +1,8 @@
 // The app against a broken store: each page, with each fault of the demo store's switch on each request the page
 // makes. For every pair: no page error and no console error of the app, no button left in its ring, the page
-// shows its spinner or its data (never a blank or broken view), nothing the user had is lost (cart, typed
-// address, sign-in, the stored layout), and once the fault is off the next action works. One line per pair.
+// shows its data or, where its first load failed, the failure view in place of its spinner (never a blank or
+// broken view), nothing the user had is lost (cart, typed address, sign-in, the stored layout), and once the fault is off
+// the next action works, the failure view's retry first where it stands. One line per pair.
 // `npm test` runs a smaller table; `npm run test:faults` runs every pair.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
@@ -84,6 +85,17 @@ async function ensureCart() {
   if ((cart.cartContents ?? []).length === 0) await storeAction('add_to_cart', { product_id: '101', quantity: '2' });
 }
 
+/** A cart of one line, whatever the pairs before left in it: removing that line empties it. */
+async function ensureOneLine() {
+  await ensureCart();
+  const lines = (await storeAction('cart')).cartContents ?? [];
+  for (const line of lines.slice(1)) {
+    await page().request.post(`${app.url}${ACTION}remove_cart_item&item_key=${encodeURIComponent(line.key)}`, {
+      form: { lang: 'ar', quilla_app: '1' },
+    });
+  }
+}
+
 /** The demo customer's wish list as the store holds it (its replies page it by ten). */
 const demoWishes = () => app.store.state.users.find((user) => user.username === 'demo').wishlist;
 
@@ -94,6 +106,14 @@ async function ensureSignedIn(signedIn) {
 }
 
 const goBack = () => page().locator('[aria-label="رجوع"]:visible').last().click();
+
+/** The failure view's button, where the page shows it, and then its data in its place. */
+async function retryShown(data) {
+  if (!(await isShown('failure-view'))) return;
+  await visible('failure-view-retry').click();
+  await waitShown(data);
+  assert.ok(!(await isShown('failure-view')), 'the failure view gone after the retry');
+}
 
 async function openAccountRow(row, pageId) {
   await page().getByTestId('tab-account').click();
@@ -131,7 +151,7 @@ function atStart(request, prepare, recover = showsHome) {
     match: { action: request },
     prepare,
     trigger: restart,
-    shown: ['home-page', 'home-loading'],
+    shown: ['home-page'],
     recover,
   };
 }
@@ -151,6 +171,7 @@ function accountList({ page: name, action, row, shown, item }) {
     trigger: () => visible(row).click(),
     shown,
     recover: async () => {
+      await retryShown(item === 'wish-card-' ? 'wish-list' : 'orders-list');
       await goBack();
       await visible(row).click();
       await page().locator(`[data-testid^="${item}"]:visible`).first().waitFor();
@@ -196,12 +217,28 @@ async function openConfirmation() {
 
 /**
  * The pages and the requests they make. `prepare` leaves the app just before the request, `trigger` makes it,
- * `shown` lists the test ids of which one must be on screen afterwards (the page, its spinner or its data),
+ * `shown` lists the test ids of which one must be on screen afterwards (the page, its data or the failure view),
  * `kept` checks what the page itself must keep, and `recover` is the next action, which must work once the fault
  * is off. `acts` marks a request the store carries out even when its reply is mangled (the user's order stands).
  */
 const scenarios = [
   atStart('keys', ensureStoredLayout),
+  {
+    page: 'home',
+    request: 'keys (no stored layout)',
+    match: { action: 'keys' },
+    prepare: async () => {
+      await ensureStoredLayout();
+      await page().evaluate(() => localStorage.removeItem('blocks'));
+    },
+    trigger: restart,
+    shown: ['failure-view'],
+    recover: async () => {
+      await retryShown('home-page');
+      await page().getByTestId('tab-categories').click();
+      await waitShown('main-categories');
+    },
+  },
   atStart(
     'customer',
     () => ensureSignedIn(true),
@@ -246,8 +283,9 @@ const scenarios = [
       await waitShown('sub-category-11');
     },
     trigger: () => visible('sub-category-11').click(),
-    shown: ['products-widget-page'],
+    shown: ['failure-view'],
     recover: async () => {
+      await retryShown('product-row-101');
       await goBack();
       await visible('sub-category-11').click();
       await waitShown('product-row-101');
@@ -332,8 +370,9 @@ const scenarios = [
       await waitShown('search-field');
     },
     trigger: () => visible('search-field').fill('قميص'),
-    shown: ['search-field'],
+    shown: ['failure-view'],
     recover: async () => {
+      await retryShown('search-results');
       await visible('search-field').fill('');
       await visible('search-field').fill('قميص');
       await page().locator('[data-testid^="product-item-"]:visible').first().waitFor();
@@ -383,7 +422,7 @@ const scenarios = [
     match: { action: 'remove_cart_item' },
     acts: true,
     prepare: async () => {
-      await ensureCart();
+      await ensureOneLine();
       await restart();
       await page().getByTestId('tab-cart').click();
       await page().locator('[data-testid^="cart-remove-"]:visible').first().waitFor();
@@ -393,7 +432,7 @@ const scenarios = [
     // The user asked for the line to go: it may be gone or still there, never anything else.
     sameCart: (before, afterwards) => afterwards.length === 0 || afterwards.join() === before.join(),
     recover: async () => {
-      await ensureCart();
+      await ensureOneLine();
       await page().getByTestId('tab-home').click();
       await page().getByTestId('tab-cart').click();
       await page().locator('[data-testid^="cart-remove-"]:visible').first().click();
@@ -442,8 +481,9 @@ const scenarios = [
     prepare: openConfirmation,
     trigger: () => visible('checkout-confirm').click(),
     shown: ['order-summary', 'checkout-page'],
-    // The order is placed and the cart emptied: the next start shows the empty cart.
+    // The order is placed and the cart emptied: the summary's retry shows the order, the next start the empty cart.
     recover: async () => {
+      await retryShown('summary-total');
       await restart();
       await page().getByTestId('tab-cart').click();
       await waitShown('cart-empty');
@@ -527,14 +567,14 @@ const scenarios = [
     page: 'wish list',
     action: 'get_wishlist',
     row: 'account-wish-list',
-    shown: ['wish-list', 'wish-list-loading', 'wish-list-empty'],
+    shown: ['failure-view'],
     item: 'wish-card-',
   }),
   accountList({
     page: 'orders',
     action: 'orders',
     row: 'account-orders',
-    shown: ['orders-list', 'orders-loading', 'orders-empty'],
+    shown: ['failure-view'],
     item: 'order-card-',
   }),
 ];
@@ -542,6 +582,7 @@ const scenarios = [
 /** The pairs `npm test` walks: a fault of each kind, spread over the pages. */
 const SMALL_TABLE = [
   ['home', 'keys', 'truncatedJson'],
+  ['home', 'keys (no stored layout)', 'status500'],
   ['categories', 'keys', 'loginRedirect'],
   ['list', 'products', 'status500'],
   ['cart', 'quantity form', 'reset'],
@@ -565,6 +606,16 @@ const pairs = scenarios
     ).map((fault) => ({ scenario, fault })),
   );
 
+/** Whether a request the page sends is one that the fault `match` picks (its action, path and method). */
+function matchesRequest(match, request) {
+  const url = new URL(request.url());
+  if (match.method !== undefined && match.method !== request.method()) return false;
+  const path = url.pathname.replace(/^\/+/, '/');
+  if (match.path !== undefined && match.path !== path && match.path !== `${path}/`) return false;
+  const action = url.searchParams.get('action') ?? '';
+  return match.action === undefined || action === match.action || action === `korvex_quilla-${match.action}`;
+}
+
 /** The app's own errors: the browser's line for each failed load is what the fault was meant to cause. */
 const appProblems = (from) => app.problems.slice(from).filter((p) => !FAILED_LOAD.test(p));
 
@@ -585,6 +636,11 @@ async function checkPair({ scenario, fault }) {
   const problemsBefore = app.problems.length;
   const ordersBefore = app.store.state.orders.length;
   app.store.faults.set(scenario.match, fault);
+  const asked = [];
+  const onRequest = (request) => {
+    if (matchesRequest(scenario.match, request)) asked.push(request.url());
+  };
+  page().on('request', onRequest);
   try {
     await scenario.trigger();
     await until(() => app.store.faults.hits()[0].hits > 0, 'the faulted request');
@@ -596,6 +652,9 @@ async function checkPair({ scenario, fault }) {
       );
     }
     await settled(fault);
+    // A page never asks again by itself. The page's own requests are counted: on a reset connection the
+    // browser sends the same request again by itself, so the store sees it more often.
+    assert.ok(asked.length <= 3, `the page asked ${asked.length} times`);
     assert.deepEqual(appProblems(problemsBefore), [], 'page or console errors');
     let shown = false;
     for (const id of scenario.shown) shown ||= await isShown(id);
@@ -605,6 +664,7 @@ async function checkPair({ scenario, fault }) {
     assert.doesNotMatch(text, BROKEN_TEXT);
     await scenario.kept?.();
   } finally {
+    page().off('request', onRequest);
     app.store.faults.clear();
   }
   const afterwards = await holdings();

@@ -28,7 +28,9 @@ import { requestTimeoutFromExtra } from './platform/settings';
 import { ApiProvider } from './resources/api_provider';
 import { drawsLatinFaces, useAppFonts } from './themes/gallery_fonts';
 import { colorFromArgb, frameThemes, themeForMode } from './themes/gallery_theme_data';
+import { AppBlocsScope } from './ui/app_blocs_context';
 import { AppToast } from './ui/common/app_toast';
+import { ShellShownContext } from './ui/common/shell_shown';
 import { passiveListWheel } from './ui/common/list_wheel';
 import { LocalizationsScope } from './ui/localizations_context';
 import { ThemeScope } from './ui/theme_context';
@@ -115,7 +117,7 @@ function ShellEntrance({ entering, children }: { entering: boolean; children: Re
         style={[styles.fill, entering ? null : styles.waiting, { transform: [{ translateX }] }]}
         pointerEvents={entering ? 'auto' : 'none'}
       >
-        {children}
+        <ShellShownContext.Provider value={entering}>{children}</ShellShownContext.Provider>
       </Animated.View>
     </View>
   );
@@ -167,7 +169,9 @@ function AppFrame({ homeBloc, appStateModel }: MyAppProps) {
         direction={Platform.OS === 'web' ? 'rtl' : undefined}
         documentTitle={{ formatter: () => APP_TITLE }}
       >
-        <AppNavigator homeBloc={homeBloc} appStateModel={appStateModel} />
+        <AppBlocsScope homeBloc={homeBloc} appStateModel={appStateModel}>
+          <AppNavigator />
+        </AppBlocsScope>
       </NavigationContainer>
     );
   }, [theme, homeBloc, appStateModel]);

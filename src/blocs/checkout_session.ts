@@ -31,20 +31,28 @@ export function setAddressCountry(target: { country: string; formData: FormMap }
   target.formData['billing_state'] = known ? state : '';
 }
 
+/** The billing country and state the address page goes by, and the regions of that country. */
+export interface AddressChoice {
+  billingCountry: string | undefined;
+  billingState: string | undefined;
+  /** The country's regions as the form lists them; undefined when its entry carries no list. */
+  regions: Region[] | undefined;
+}
+
 /**
- * The store form's country and state made usable: a country the form's own list lacks becomes the list's first
- * (its regions are taken up at the next build), and a state that is not one of the country's regions becomes
- * the first region. Writes into the form record itself; returns the regions now in force.
+ * The store form's country and state made usable: a country the form's own list lacks becomes the list's first,
+ * with that country's regions, and a state that is not one of the country's regions becomes the first region.
+ * Worked out from the form each time; the record is shared and is left as the store sent it.
  */
-export function applyAddressDefaults(form: CheckoutFormModel, regions: Region[] | undefined): Region[] | undefined {
+export function addressDefaults(form: CheckoutFormModel): AddressChoice {
   const countries = form.countries ?? [];
-  const country = countries.find((c) => c.value === form.billingCountry);
-  if (country != null) regions = country.regions;
-  else if (countries.length > 0) form.billingCountry = countries[0].value;
-  if (regions != null && regions.length > 0 && !regions.some((r) => r.value === form.billingState)) {
-    form.billingState = regions[0].value;
+  const country = countries.find((c) => c.value === form.billingCountry) ?? countries[0];
+  const regions = country?.regions;
+  let billingState = form.billingState;
+  if (regions != null && regions.length > 0 && !regions.some((r) => r.value === billingState)) {
+    billingState = regions[0].value;
   }
-  return regions;
+  return { billingCountry: country?.value ?? form.billingCountry, billingState, regions };
 }
 
 /** What the buyer types into the address page, under the keys the store reads. */
@@ -65,22 +73,17 @@ export const BILLING_FIELD_ORDER: (keyof BillingFields)[] = [
 ];
 
 /** The store's nonces and the billing country, written at every Continue, before the fields are checked. */
-export function writeCheckoutKeys(formData: FormMap, form: CheckoutFormModel): void {
+export function writeCheckoutKeys(formData: FormMap, form: CheckoutFormModel, choice: AddressChoice): void {
   formData['security'] = form.nonce?.updateOrderReviewNonce ?? '';
   formData['woocommerce-process-checkout-nonce'] = form.wpnonce ?? '';
   formData['wc-ajax'] = 'update_order_review';
-  formData['billing_country'] = form.billingCountry ?? '';
+  formData['billing_country'] = choice.billingCountry ?? '';
 }
 
 /** The checked fields in their order, then the state when the country's entry carries a regions list. */
-export function writeBillingFields(
-  formData: FormMap,
-  form: CheckoutFormModel,
-  values: BillingFields,
-  regions: Region[] | undefined,
-): void {
+export function writeBillingFields(formData: FormMap, choice: AddressChoice, values: BillingFields): void {
   for (const key of BILLING_FIELD_ORDER) formData[key] = values[key];
-  if (regions != null) formData['billing_state'] = form.billingState ?? '';
+  if (choice.regions != null) formData['billing_state'] = choice.billingState ?? '';
 }
 
 // ---- the hosted card payment

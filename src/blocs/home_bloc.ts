@@ -1,5 +1,5 @@
 // The app-wide bloc: the home layout and product feeds, the wish list and orders, and the checkout.
-import { ReplaySubject, Subject } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 
 import {
   BlocksModel,
@@ -36,6 +36,8 @@ export class HomeBloc {
   readonly apiProvider = ApiProvider.instance;
   readonly appStateModel = AppStateModel.instance;
   readonly allBlocks = new ReplaySubject<BlocksModel>(1);
+  /** Why the latest layout request failed; null while one is out or after one succeeded. */
+  readonly layoutFailure = new BehaviorSubject<unknown>(null);
   readonly hasMoreItemsItems = new ReplaySubject<boolean>(1);
   readonly checkoutForm = new ReplaySubject<CheckoutFormModel>(1);
   readonly orderResult = new Subject<OrderResult>();
@@ -80,6 +82,16 @@ export class HomeBloc {
   // ---- home layout and product feeds
 
   async fetchAllBlocks(): Promise<void> {
+    this.layoutFailure.next(null);
+    try {
+      await this.loadLayout();
+    } catch (error) {
+      this.layoutFailure.next(error ?? new Error('Failed to load Blocks'));
+      throw error;
+    }
+  }
+
+  private async loadLayout(): Promise<void> {
     const store = services().plainStore;
     // A copy that cannot be read back (a row too large for the platform, say) counts as none.
     const stored = await store.getItem('blocks').catch(() => null);
@@ -271,7 +283,10 @@ export class HomeBloc {
   async getCheckoutForm(): Promise<void> {
     const reply = await this.apiProvider.post(actionPath('get_checkout_form'), {});
     expectOk(reply, 'Failed to load checkout form');
-    this.checkoutForm.next(decodeObject(reply.body, CheckoutFormModel.fromJson));
+    const form = decodeObject(reply.body, CheckoutFormModel.fromJson);
+    // Every field may be absent, so an error object reads as a form too: a form holds its nonces or its countries.
+    if (form.nonce == null && form.countries == null) throw new Error('Failed to load checkout form');
+    this.checkoutForm.next(form);
   }
 
   updateOrderReview(): Promise<void> {

@@ -1,5 +1,5 @@
 // The product page's own requests: the full product and the products linked to it.
-import { Subject } from 'rxjs';
+import { ReplaySubject, Subject } from 'rxjs';
 
 import { Product, releatedProductsFromJson, type ReleatedProductsModel } from '../models';
 import { decodeObject } from '../models/json_rules';
@@ -10,13 +10,19 @@ import { actionPath, expectOk } from './store_actions';
 export class ProductDetailBloc {
   readonly apiProvider = ApiProvider.instance;
   readonly relatedProducts = new Subject<ReleatedProductsModel>();
+  /** The full product as the store sent it. */
+  readonly fullProduct = new ReplaySubject<Product>(1);
 
-  /** Only returned to the caller: the page decides whether it replaces its product. */
+  /** A reply without the product's id (an error object, say) is not the product and fails like a refusal. */
+
   async getProduct(productId: number): Promise<Product> {
     const reply = await this.apiProvider.post(actionPath('product'), { product_id: String(productId) });
     services().debugLog(reply.status);
     expectOk(reply, 'Failed to load products');
-    return decodeObject(reply.body, Product.fromJson);
+    const product = decodeObject(reply.body, Product.fromJson);
+    if (product.id == null) throw new Error('Failed to load products');
+    this.fullProduct.next(product);
+    return product;
   }
 
   async getProductsDetails(productId: number): Promise<void> {

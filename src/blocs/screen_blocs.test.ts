@@ -217,20 +217,46 @@ describe('SearchBloc', () => {
     expect(store.requests[0].body).toBe(
       'q=%D9%81%D8%B3%D8%AA%D8%A7%D9%86+%D8%A3%D8%AD%D9%85%D8%B1&lang=ar&quilla_app=1',
     );
-    expect(results.map((list) => list.length)).toEqual([2, 0]);
+    expect(results.map((list) => list?.length)).toEqual([2, 0]);
     expect(loading).toEqual([true, false, true, false]);
   });
 
-  test('a refused search ends the loading view, keeps the last results and fails', async () => {
+  test.each([
+    ['a refusal', { status: 500, body: 'oops' }],
+    ['an unreadable body', { body: '[{"id": 1' }],
+    ['an object where a list belongs', { body: '{"success":false}' }],
+  ])('%s ends the spinner, clears the previous results and tells the failure', async (_, answer) => {
     store.answer = () => ({ body: productsJson(1, 1) });
     const bloc = new blocs.SearchBloc();
     await bloc.fetchSearchResults('a');
-    store.answer = () => ({ status: 500, body: 'oops' });
+    store.answer = () => answer;
     const loading = watch(bloc.searchLoading);
     const results = watch(bloc.searchResults);
-    await expect(bloc.fetchSearchResults('ab')).rejects.toThrow('Failed to load products');
+    const failures = watch(bloc.searchFailure);
+    await expect(bloc.fetchSearchResults('ab')).rejects.toThrow();
     expect(loading).toEqual([false, true, false]);
-    expect(results.map((list) => list.length)).toEqual([1]);
+    expect(results.map((list) => list?.length ?? null)).toEqual([1, null]);
+    expect(failures.map((failure) => failure != null)).toEqual([false, false, true]);
+
+    // The next query starts without the failure and shows its own results.
+    store.answer = () => ({ body: productsJson(5, 2) });
+    await bloc.fetchSearchResults('abc');
+    expect(failures.at(-1)).toBeNull();
+    expect(results.at(-1)?.map((p) => p.id)).toEqual([5, 6]);
+  });
+
+  test("an earlier query's failure, arriving late, leaves the latest query alone", async () => {
+    store.answer = (r) =>
+      new URLSearchParams(r.body).get('q') === 'ق' ? { delayMs: 150, status: 500 } : { body: productsJson(100, 1) };
+    const bloc = new blocs.SearchBloc();
+    const failures = watch(bloc.searchFailure);
+    const results = watch(bloc.searchResults);
+    const first = bloc.fetchSearchResults('ق');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await bloc.fetchSearchResults('قم');
+    await first;
+    expect(failures.every((failure) => failure == null)).toBe(true);
+    expect(results.map((list) => list?.map((p) => p.id))).toEqual([[100]]);
   });
 
   test('a slow reply to an earlier query never replaces the latest results', async () => {
@@ -248,7 +274,7 @@ describe('SearchBloc', () => {
     latest.release();
     await first;
     expect(store.requests.map((r) => new URLSearchParams(r.body).get('q'))).toEqual(['ق', 'قم']);
-    expect(results.map((list) => list.map((p) => p.id))).toEqual([[100]]);
+    expect(results.map((list) => list?.map((p) => p.id))).toEqual([[100]]);
     expect(loading).toEqual([true, true, false]);
   });
 });

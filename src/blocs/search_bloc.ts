@@ -1,5 +1,5 @@
 // The search page's queries.
-import { ReplaySubject } from 'rxjs';
+import { BehaviorSubject, ReplaySubject } from 'rxjs';
 
 import { productModelFromJson, type Product } from '../models';
 import { ApiProvider, type FormMap } from '../resources/api_provider';
@@ -9,7 +9,10 @@ export class SearchBloc {
   filter: FormMap = {};
   readonly apiProvider = ApiProvider.instance;
   readonly searchLoading = new ReplaySubject<boolean>(1);
-  readonly searchResults = new ReplaySubject<Product[]>(1);
+  /** The latest query's products; null once that query failed (the results of the one before are gone). */
+  readonly searchResults = new ReplaySubject<Product[] | null>(1);
+  /** Why the latest query failed; null while it is out or after it was answered. */
+  readonly searchFailure = new BehaviorSubject<unknown>(null);
   /** Counts the queries sent, so that a slow reply to an earlier one cannot overwrite the latest results. */
   private latestQuery = 0;
 
@@ -17,10 +20,22 @@ export class SearchBloc {
     const ticket = ++this.latestQuery;
     this.filter['q'] = query;
     this.searchLoading.next(true);
-    const reply = await this.apiProvider.fetchProducts(this.filter);
-    if (ticket !== this.latestQuery) return;
+    this.searchFailure.next(null);
+    let products: Product[];
+    try {
+      const reply = await this.apiProvider.fetchProducts(this.filter);
+      if (ticket !== this.latestQuery) return;
+      expectOk(reply, 'Failed to load products');
+      products = productModelFromJson(reply.body);
+    } catch (error) {
+      if (ticket !== this.latestQuery) return;
+      // The spinner stops and the previous query's results go: they do not answer this query.
+      this.searchLoading.next(false);
+      this.searchResults.next(null);
+      this.searchFailure.next(error ?? new Error('Failed to load products'));
+      throw error;
+    }
     this.searchLoading.next(false);
-    expectOk(reply, 'Failed to load products');
-    this.searchResults.next(productModelFromJson(reply.body));
+    this.searchResults.next(products);
   }
 }

@@ -41,6 +41,8 @@ export class AppStateModel {
   appLocale: AppLocale = { languageCode: 'en' };
   apiProvider: ApiProvider = ApiProvider.instance;
   shoppingCart: CartModel = new CartModel({ cartContents: [], cartTotals: new CartTotals() });
+  /** True once a cart reply of the store has been read: until then the empty cart above is not the store's. */
+  cartKnown = false;
   count = 0;
   loggedIn = false;
   private _wishListIds: number[] = [];
@@ -108,6 +110,7 @@ export class AppStateModel {
     this.notifyListeners();
     if (reply.status !== 200) throw new Error('Failed to load cart');
     this.shoppingCart = decodeObject(reply.body, CartModel.fromJson);
+    this.cartKnown = true;
     this.updateCartCount();
   }
 

@@ -11,6 +11,7 @@ import { AppLocalizations } from '../l10n/gallery_localizations';
 import { arabicLocale } from '../l10n/locale';
 import { GalleryThemeData, withPlatform } from '../themes/gallery_theme_data';
 import type { TargetPlatform } from '../data/gallery_options';
+import { AppBlocsScope } from '../ui/app_blocs_context';
 import { AppLocalizationsProvider } from '../ui/localizations_context';
 import { ThemeScope } from '../ui/theme_context';
 import { AppNavigator } from './app_navigator';
@@ -64,7 +65,9 @@ function renderShell(homeBloc = fakeHomeBloc(), platform: TargetPlatform = 'iOS'
     <ThemeScope theme={withPlatform(GalleryThemeData.lightArabicThemeData, platform)}>
       <AppLocalizationsProvider value={l10n}>
         <NavigationContainer>
-          <AppNavigator homeBloc={homeBloc as unknown as HomeBloc} appStateModel={model} />
+          <AppBlocsScope homeBloc={homeBloc as unknown as HomeBloc} appStateModel={model}>
+            <AppNavigator />
+          </AppBlocsScope>
         </NavigationContainer>
       </AppLocalizationsProvider>
     </ThemeScope>,

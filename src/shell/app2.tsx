@@ -5,9 +5,7 @@ import { type ReactNode, useCallback, useContext, useEffect, useState } from 're
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { HomeBloc } from '../blocs/home_bloc';
 import type { BlocksModel, Product } from '../models';
-import { AppStateModel } from '../models/app_state_model';
 import { fontStyle } from '../themes/font_families';
 import { colorFromArgb } from '../themes/gallery_theme_data';
 import { CartPage } from '../ui/checkout/cart/cart_page';
@@ -15,6 +13,8 @@ import { Categories } from '../ui/categories/categories';
 import { CartCountBadge } from '../ui/common/cart_button';
 import { Home } from '../ui/home/home';
 import { UserAccount } from '../ui/accounts/account/user_account';
+import { useHomeBloc } from '../ui/app_blocs_context';
+import { useBloc } from '../ui/common/use_bloc';
 import { useAppLocalizations } from '../ui/localizations_context';
 import { useTheme } from '../ui/theme_context';
 import { requestNotificationPermission } from './notification_permission';
@@ -51,9 +51,10 @@ function SearchButton({ layout, onOpen }: { layout: BlocksModel | null; onOpen: 
 }
 
 /** The app's main page: an app bar, the selected tab's page (and only that one) and the bottom bar. */
-export function App2({ homeBloc }: { homeBloc: HomeBloc }) {
+export function App2() {
+  const homeBloc = useHomeBloc();
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [layout, setLayout] = useState<BlocksModel | null>(null);
+  const layout = useBloc(homeBloc.allBlocks).value ?? null;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const shellActions = useContext(ShellActionsContext);
   const l10n = useAppLocalizations();
@@ -63,11 +64,6 @@ export function App2({ homeBloc }: { homeBloc: HomeBloc }) {
   useEffect(() => {
     requestNotificationPermission().catch(() => {});
   }, []);
-
-  useEffect(() => {
-    const subscription = homeBloc.allBlocks.subscribe(setLayout);
-    return () => subscription.unsubscribe();
-  }, [homeBloc]);
 
   const onProductClick = useCallback((product: Product) => navigation.push('ProductDetail', { product }), [navigation]);
   useEffect(() => shellActions.registerProductOpener(onProductClick), [shellActions, onProductClick]);
@@ -91,16 +87,16 @@ export function App2({ homeBloc }: { homeBloc: HomeBloc }) {
   let page: ReactNode;
   switch (currentIndex) {
     case 0:
-      page = <Home homeBloc={homeBloc} />;
+      page = <Home />;
       break;
     case 1:
-      page = <Categories homeBloc={homeBloc} />;
+      page = <Categories />;
       break;
     case 2:
-      page = <CartPage homeBloc={homeBloc} appStateModel={AppStateModel.instance} />;
+      page = <CartPage />;
       break;
     default:
-      page = <UserAccount homeBloc={homeBloc} appStateModel={AppStateModel.instance} />;
+      page = <UserAccount />;
   }
 
   const labels = [l10n?.home, l10n?.categories, l10n?.cart, l10n?.account];

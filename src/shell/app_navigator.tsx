@@ -1,8 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
-import type { HomeBloc } from '../blocs/home_bloc';
-import type { AppStateModel } from '../models/app_state_model';
 import { colorFromArgb } from '../themes/gallery_theme_data';
 import { useAppLocalizations } from '../ui/localizations_context';
 import { useTheme } from '../ui/theme_context';
@@ -28,7 +26,7 @@ import { type RootStackParamList, ShellActions, ShellActionsContext } from './ro
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The app's pages: the tab shell first, and above it whatever the shell and its tabs open. */
-export function AppNavigator({ homeBloc, appStateModel }: { homeBloc: HomeBloc; appStateModel: AppStateModel }) {
+export function AppNavigator() {
   const [shellActions] = useState(() => new ShellActions());
   const l10n = useAppLocalizations();
   const theme = useTheme();
@@ -49,7 +47,7 @@ export function AppNavigator({ homeBloc, appStateModel }: { homeBloc: HomeBloc; 
         }}
       >
         <Stack.Screen name="App2" options={{ headerShown: false }}>
-          {() => <App2 homeBloc={homeBloc} />}
+          {() => <App2 />}
         </Stack.Screen>
         <Stack.Screen name="SearchProducts" options={{ headerShown: false }}>
           {({ route }) => (
@@ -60,7 +58,7 @@ export function AppNavigator({ homeBloc, appStateModel }: { homeBloc: HomeBloc; 
           )}
         </Stack.Screen>
         <Stack.Screen name="ProductDetail">
-          {({ route }) => <ProductDetail product={route.params.product} homeBloc={homeBloc} />}
+          {({ route }) => <ProductDetail product={route.params.product} />}
         </Stack.Screen>
         <Stack.Screen
           name="CartPage"
@@ -73,22 +71,22 @@ export function AppNavigator({ homeBloc, appStateModel }: { homeBloc: HomeBloc; 
             ),
           })}
         >
-          {() => <CartPage homeBloc={homeBloc} appStateModel={appStateModel} />}
+          {() => <CartPage />}
         </Stack.Screen>
         <Stack.Screen name="ProductsWidget">
-          {({ route }) => <ProductsWidget filter={route.params.filter} name={route.params.name} homeBloc={homeBloc} />}
+          {({ route }) => <ProductsWidget filter={route.params.filter} name={route.params.name} />}
         </Stack.Screen>
         <Stack.Screen name="Login" options={titled(l10n?.signIn ?? '')}>
-          {() => <Login appStateModel={appStateModel} />}
+          {() => <Login />}
         </Stack.Screen>
         <Stack.Screen name="RegisterForm" options={titled(l10n?.signUp ?? '')}>
-          {() => <RegisterForm appStateModel={appStateModel} />}
+          {() => <RegisterForm />}
         </Stack.Screen>
         <Stack.Screen name="WishList" options={titled(l10n?.wishList ?? '', true)}>
-          {() => <WishList homeBloc={homeBloc} />}
+          {() => <WishList />}
         </Stack.Screen>
         <Stack.Screen name="OrderList" options={titled('قائمة الطلبات', true)}>
-          {() => <OrderList homeBloc={homeBloc} />}
+          {() => <OrderList />}
         </Stack.Screen>
         <Stack.Screen
           name="OrderDetail"
@@ -104,11 +102,9 @@ export function AppNavigator({ homeBloc, appStateModel }: { homeBloc: HomeBloc; 
         >
           {({ route }) => <OrderDetail order={route.params.order} />}
         </Stack.Screen>
-        <Stack.Screen name="Address">{() => <Address homeBloc={homeBloc} />}</Stack.Screen>
-        <Stack.Screen name="CheckoutOnePage">{() => <CheckoutOnePage homeBloc={homeBloc} />}</Stack.Screen>
-        <Stack.Screen name="OrderSummary">
-          {({ route }) => <OrderSummary id={route.params.id} homeBloc={homeBloc} />}
-        </Stack.Screen>
+        <Stack.Screen name="Address" component={Address} />
+        <Stack.Screen name="CheckoutOnePage" component={CheckoutOnePage} />
+        <Stack.Screen name="OrderSummary">{({ route }) => <OrderSummary id={route.params.id} />}</Stack.Screen>
         <Stack.Screen name="Terms" component={Terms} />
         <Stack.Screen name="Privacypolicy" component={Privacypolicy} />
       </Stack.Navigator>

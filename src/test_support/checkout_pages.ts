@@ -2,7 +2,7 @@
 // map are the checkout module's own functions, called here as the pages call them.
 import {
   BILLING_FIELD_ORDER,
-  applyAddressDefaults,
+  addressDefaults,
   setAddressCountry,
   writeBillingFields,
   writeCheckoutKeys,
@@ -36,7 +36,7 @@ export function listenAsCartPage(bloc: FormHost & { checkoutForm: import('rxjs')
 
 /** The address page built over `form`, then Continue pressed with every field valid. */
 export function continueAsAddressPage(formData: Record<string, string>, form: CheckoutForm): void {
-  const regions = applyAddressDefaults(form, undefined);
-  writeCheckoutKeys(formData, form);
-  writeBillingFields(formData, form, TYPED_ADDRESS, regions);
+  const choice = addressDefaults(form);
+  writeCheckoutKeys(formData, form, choice);
+  writeBillingFields(formData, choice, TYPED_ADDRESS);
 }

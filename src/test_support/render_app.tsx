@@ -16,6 +16,7 @@ import { CartModel, CartTotals, Customer } from '../models';
 import { AppStateModel } from '../models/app_state_model';
 import { AppNavigator } from '../shell/app_navigator';
 import type { RootStackParamList } from '../shell/routes';
+import { AppBlocsScope } from '../ui/app_blocs_context';
 import { InApp, loadMessages } from './render_page';
 import type { Answer, TestStore } from './test_store';
 import { openStore } from './world';
@@ -70,7 +71,9 @@ export async function renderApp({ homeBloc = new HomeBloc(), routes, tab, beside
         initialState={initialState}
         onStateChange={(state) => (stack = state?.routes.map((route) => route.name) ?? [])}
       >
-        <AppNavigator homeBloc={homeBloc} appStateModel={model} />
+        <AppBlocsScope homeBloc={homeBloc} appStateModel={model}>
+          <AppNavigator />
+        </AppBlocsScope>
         {beside}
       </NavigationContainer>
     </InApp>,
@@ -84,6 +87,7 @@ export function openShop() {
   const world = openStore();
   AppStateModel.instance.shoppingCart = new CartModel({ cartContents: [], cartTotals: new CartTotals() });
   AppStateModel.instance.count = 0;
+  AppStateModel.instance.cartKnown = false;
   return { ...world, homeBloc: new HomeBloc() };
 }
 

@@ -6,10 +6,12 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { HomeBloc } from '../blocs/home_bloc';
 import { AppLocalizations } from '../l10n/gallery_localizations';
 import { arabicLocale } from '../l10n/locale';
 import type { RootStackParamList } from '../shell/routes';
 import { GalleryThemeData } from '../themes/gallery_theme_data';
+import { AppBlocsScope } from '../ui/app_blocs_context';
 import { AppLocalizationsProvider } from '../ui/localizations_context';
 import { ThemeScope } from '../ui/theme_context';
 
@@ -34,29 +36,35 @@ export function InApp({ children }: { children: ReactNode }) {
 /**
  * `page` as the stack's first page. Every other route shows a stub: "opened ProductDetail 7" (the product's id),
  * "opened ProductsWidget {json of filter} name", "opened Login", "opened CartPage", and the search route
- * `searchPage` when one is given.
+ * `searchPage` when one is given. The pages read `homeBloc` (a new one when none is given) as the app-wide bloc.
  */
-export function renderPage(page: () => ReactElement, searchPage?: () => ReactElement) {
+export function renderPage(
+  page: () => ReactElement,
+  searchPage?: () => ReactElement,
+  homeBloc: HomeBloc = new HomeBloc(),
+) {
   return render(
     <InApp>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName="App2">
-          <Stack.Screen name="App2">{page}</Stack.Screen>
-          <Stack.Screen name="ProductDetail">
-            {({ route }) => <Text>{`opened ProductDetail ${route.params.product.id}`}</Text>}
-          </Stack.Screen>
-          <Stack.Screen name="ProductsWidget">
-            {({ route }) => (
-              <Text>{`opened ProductsWidget ${JSON.stringify(route.params.filter)} ${route.params.name}`}</Text>
-            )}
-          </Stack.Screen>
-          <Stack.Screen name="SearchProducts" options={{ headerShown: false }}>
-            {searchPage ?? (() => <Text>opened SearchProducts</Text>)}
-          </Stack.Screen>
-          <Stack.Screen name="Login">{() => <Text>opened Login</Text>}</Stack.Screen>
-          <Stack.Screen name="CartPage">{() => <Text>opened CartPage</Text>}</Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
+      <AppBlocsScope homeBloc={homeBloc}>
+        <NavigationContainer>
+          <Stack.Navigator initialRouteName="App2">
+            <Stack.Screen name="App2">{page}</Stack.Screen>
+            <Stack.Screen name="ProductDetail">
+              {({ route }) => <Text>{`opened ProductDetail ${route.params.product.id}`}</Text>}
+            </Stack.Screen>
+            <Stack.Screen name="ProductsWidget">
+              {({ route }) => (
+                <Text>{`opened ProductsWidget ${JSON.stringify(route.params.filter)} ${route.params.name}`}</Text>
+              )}
+            </Stack.Screen>
+            <Stack.Screen name="SearchProducts" options={{ headerShown: false }}>
+              {searchPage ?? (() => <Text>opened SearchProducts</Text>)}
+            </Stack.Screen>
+            <Stack.Screen name="Login">{() => <Text>opened Login</Text>}</Stack.Screen>
+            <Stack.Screen name="CartPage">{() => <Text>opened CartPage</Text>}</Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AppBlocsScope>
     </InApp>,
   );
 }

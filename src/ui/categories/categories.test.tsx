@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { ReplaySubject } from 'rxjs';
+import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { StyleSheet } from 'react-native';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
@@ -26,7 +26,8 @@ const tree = [
 
 function openTab() {
   const allBlocks = new ReplaySubject<BlocksModel>(1);
-  renderPage(() => <Categories homeBloc={{ allBlocks } as unknown as HomeBloc} />);
+  const layoutFailure = new BehaviorSubject<unknown>(null);
+  renderPage(() => <Categories />, undefined, { allBlocks, layoutFailure } as unknown as HomeBloc);
   return (categories: Category[] | undefined) => act(() => allBlocks.next(new BlocksModel({ categories })));
 }
 
@@ -38,13 +39,14 @@ const selectedNames = () =>
 const gridNames = () =>
   screen.queryAllByTestId(/^sub-category-/).map((cell) => cell.props.accessibilityLabel as string);
 
-test('the spinner until a layout with categories arrives', () => {
+test('the spinner until a layout arrives; one without a category list shows the empty panel, not a spinner', () => {
   const publish = openTab();
   expect(screen.getByTestId('page-spinner')).toBeTruthy();
   publish(undefined);
-  expect(screen.getByTestId('page-spinner')).toBeTruthy();
-  publish(tree);
   expect(screen.queryByTestId('page-spinner')).toBeNull();
+  expect(within(screen.getByTestId('main-categories')).queryAllByRole('tab')).toEqual([]);
+  publish(tree);
+  expect(sideEntries()).toHaveLength(2);
 });
 
 test.each([

@@ -1,15 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { HomeBloc } from '../../blocs/home_bloc';
-import type { BlocksModel, Category } from '../../models';
+import type { Category } from '../../models';
 import { parseHtmlString } from '../../resources/html_text';
 import type { RootStackParamList } from '../../shell/routes';
 import { colorFromArgb, withOpacity, withWeight } from '../../themes/gallery_theme_data';
+import { useHomeBloc } from '../app_blocs_context';
+import { FailureView } from '../common/failure_view';
 import { CachedImage, PictureBox } from '../common/network_image';
 import { PageSpinner } from '../common/page_spinner';
+import { useBloc } from '../common/use_bloc';
 import { useTheme } from '../theme_context';
 
 const failedPicture = colorFromArgb(0x1f000000);
@@ -18,19 +20,6 @@ const FRAME = 8;
 const CELL_GAP = 2;
 
 type OpenCategory = (category: Category) => void;
-
-/** The latest layout on `allBlocks`, or the error the stream ended with. */
-function useLayout(homeBloc: HomeBloc): { layout: BlocksModel | null; error: unknown } {
-  const [state, setState] = useState<{ layout: BlocksModel | null; error: unknown }>({ layout: null, error: null });
-  useEffect(() => {
-    const subscription = homeBloc.allBlocks.subscribe({
-      next: (layout) => setState({ layout, error: null }),
-      error: (error: unknown) => setState((previous) => ({ ...previous, error })),
-    });
-    return () => subscription.unsubscribe();
-  }, [homeBloc]);
-  return state;
-}
 
 /** The picture of a category where it has none: the light-grey box. */
 function pictureOrBox(category: Category, picture: ReactElement) {
@@ -183,19 +172,29 @@ function RowGap() {
  * The Categories tab: the main categories of the latest home layout down the side, and the selected one's picture
  * over its sub-categories. A picture or a sub-category opens that category's products. A selection beyond the
  * list (a new layout with fewer main categories) falls back to the last one; a layout without any shows the panel
- * empty.
+ * empty. The categories come with the home layout: when its request failed and none came, the failure view asks
+ * for the layout again.
  */
-export function Categories({ homeBloc }: { homeBloc: HomeBloc }) {
+export function Categories() {
+  const homeBloc = useHomeBloc();
   const theme = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { layout, error } = useLayout(homeBloc);
+  const {
+    value: layout,
+    failure,
+    retry,
+  } = useBloc(homeBloc.allBlocks, {
+    failures: homeBloc.layoutFailure,
+    retry: () => homeBloc.fetchAllBlocks(),
+  });
   const [selectedIndex, setSelectedIndex] = useState(0);
 
   const onOpen: OpenCategory = (category) =>
     navigation.push('ProductsWidget', { filter: { id: String(category.id) }, name: category.name });
 
   let content;
-  const categories = layout?.categories;
+  // A layout without a category list has no categories: the panel stands empty rather than spinning for ever.
+  const categories = layout == null ? undefined : (layout.categories ?? []);
   if (categories != null) {
     const mainCategories = categories.filter((c) => c.parent === 0);
     const index = Math.min(selectedIndex, mainCategories.length - 1);
@@ -207,12 +206,8 @@ export function Categories({ homeBloc }: { homeBloc: HomeBloc }) {
         <Panel selected={selected} subCategories={subCategories} onOpen={onOpen} />
       </View>
     );
-  } else if (error != null) {
-    content = (
-      <Text style={[theme.textTheme.body1, { color: theme.colorScheme.onSurface }]}>
-        {error instanceof Error ? error.message : String(error)}
-      </Text>
-    );
+  } else if (failure != null) {
+    content = <FailureView onRetry={retry} />;
   } else {
     content = <PageSpinner />;
   }

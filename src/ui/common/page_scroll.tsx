@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 
-import { useObservable } from './use_observable';
+import { useBloc } from './use_bloc';
 
 // A scroll whose events stop for this long has come to rest (a fling's events come a frame apart, a slow
 // processor's a few apart).
@@ -48,7 +48,7 @@ const always = new BehaviorSubject(true);
 export function usePageAtRest(listening = true): boolean {
   const scroll = useContext(PageScrollContext);
   const source = (listening ? scroll?.atRest : null) ?? always;
-  return useObservable(source, source.value);
+  return useBloc(source).value ?? source.value;
 }
 
 /** Whether the page around the caller rests at this moment, without drawing the caller again when that changes. */

@@ -1,5 +1,5 @@
 import { Product } from '../../models/product_model';
-import { discountPercent, fillRegularPrice, hasSalePrice, roundedDiscountPercent } from './product_prices';
+import { discountPercent, hasSalePrice, roundedDiscountPercent, shownRegularPrice } from './product_prices';
 
 describe('discountPercent', () => {
   test.each([
@@ -56,18 +56,14 @@ describe('roundedDiscountPercent', () => {
   });
 });
 
-test('a missing or unreadable regular price is filled from the price, in the shared record', () => {
-  const missing = new Product({ price: 80, salePrice: 60 });
-  fillRegularPrice(missing);
-  expect(missing.regularPrice).toBe(80);
-
-  const unreadable = new Product({ price: 70, regularPrice: Number.NaN });
-  fillRegularPrice(unreadable);
-  expect(unreadable.regularPrice).toBe(70);
-
-  const kept = new Product({ price: 80, regularPrice: 100 });
-  fillRegularPrice(kept);
-  expect(kept.regularPrice).toBe(100);
+test.each([
+  ['missing', new Product({ price: 80, salePrice: 60 }), 80],
+  ['unreadable', new Product({ price: 70, regularPrice: Number.NaN }), 70],
+  ['present', new Product({ price: 80, regularPrice: 100 }), 100],
+])('a %s regular price is drawn as %p, and the record keeps its own', (_, product, shown) => {
+  const before = product.regularPrice;
+  expect(shownRegularPrice(product)).toBe(shown);
+  expect(product.regularPrice).toBe(before);
 });
 
 test.each([

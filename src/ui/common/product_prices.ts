@@ -1,11 +1,11 @@
 import type { Product } from '../../models';
 
 /**
- * A tile that shows a product fills a missing (or unreadable) regular price from its price; the record is
- * shared, so every other screen sees the filled value too.
+ * The regular price a tile draws: the store's, or the price where that is missing (or unreadable). Computed for
+ * the drawing only: the record is shared, and no screen writes into it.
  */
-export function fillRegularPrice(product: Product): void {
-  if (product.regularPrice == null || Number.isNaN(product.regularPrice)) product.regularPrice = product.price;
+export function shownRegularPrice(product: Product): number | null | undefined {
+  return product.regularPrice == null || Number.isNaN(product.regularPrice) ? product.price : product.regularPrice;
 }
 
 /** A sale price that is present and not 0 marks the product as on sale (struck regular price). */

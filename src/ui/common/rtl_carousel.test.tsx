@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { I18nManager, Text } from 'react-native';
 
 import { RtlCarousel, type SlidePlacing } from './rtl_carousel';
+import { ShellShownContext } from './shell_shown';
 
 // The library stands in as a view that hands out its props and counts its steps; like the library, a step
 // announces itself through `onScrollStart` before it moves.
@@ -109,4 +110,27 @@ describe.each([
     expect(seen).toEqual(stepsSeen);
     if (drag === 'pause') expect(early).toBe(0);
   });
+});
+
+test('autoplay waits while the pages are drawn beneath the splash, then steps a whole period after they show', () => {
+  const carousel = (shown: boolean) => (
+    <ShellShownContext.Provider value={shown}>
+      <RtlCarousel
+        data={slides}
+        style={{ width: 390, height: 200 }}
+        loop
+        autoplay
+        drag="none"
+        renderItem={(item) => <Text>{item}</Text>}
+      />
+    </ShellShownContext.Provider>
+  );
+  const view = render(carousel(false));
+  act(() => jest.advanceTimersByTime(7000));
+  expect(library.steps).toEqual([]);
+  view.rerender(carousel(true));
+  act(() => jest.advanceTimersByTime(2999));
+  expect(library.steps).toEqual([]);
+  act(() => jest.advanceTimersByTime(1));
+  expect(library.steps).toHaveLength(1);
 });

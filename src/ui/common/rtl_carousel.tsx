@@ -5,7 +5,8 @@ import { Carousel, type CarouselItemAnimation, type CarouselRef } from 'react-na
 import type { BehaviorSubject } from 'rxjs';
 
 import { useTheme } from '../theme_context';
-import { useObservable } from './use_observable';
+import { useShellShown } from './shell_shown';
+import { useBloc } from './use_bloc';
 
 /** From one slide's start to the next one's. */
 export const AUTOPLAY_PERIOD_MS = 3000;
@@ -86,9 +87,10 @@ export function RtlCarousel<T>({
   const dragged = useRef(false);
   const [paused, setPaused] = useState(false);
   const [stopped, setStopped] = useState(false);
+  const shown = useShellShown();
 
   useEffect(() => {
-    if (!autoplay || paused || stopped || count < 2) return undefined;
+    if (!autoplay || !shown || paused || stopped || count < 2) return undefined;
     const timer = setInterval(() => {
       stepping.current = true;
       try {
@@ -99,7 +101,7 @@ export function RtlCarousel<T>({
       }
     }, AUTOPLAY_PERIOD_MS);
     return () => clearInterval(timer);
-  }, [autoplay, paused, stopped, count, reversed]);
+  }, [autoplay, shown, paused, stopped, count, reversed]);
 
   const onScrollStart = useCallback(() => {
     if (stepping.current) return;
@@ -159,7 +161,7 @@ export function CarouselDots({
   testID: string;
 }) {
   const theme = useTheme();
-  const current = useObservable(shown, shown.getValue());
+  const current = useBloc(shown).value ?? shown.getValue();
   const dots = [];
   for (let i = 0; i < count; i++) {
     const colour = i === current ? theme.colorScheme.primary : theme.scaffoldBackgroundColor;

@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../../shell/routes';
 import type { TestStore } from '../../test_support/test_store';
 import { openStore } from '../../test_support/world';
 import { GalleryThemeData } from '../../themes/gallery_theme_data';
+import { AppBlocsScope } from '../app_blocs_context';
 import { ThemeScope } from '../theme_context';
 import { banner, block, categories, layoutOf, product } from './__fixtures__/layout';
 import type { Segment } from './block_segments';
@@ -41,7 +42,9 @@ function renderHome(homeBloc = new HomeBloc(), onDraw: () => void = () => {}) {
           <Stack.Screen name="App2">
             {() => (
               <Profiler id="home" onRender={onDraw}>
-                <Home homeBloc={homeBloc} />
+                <AppBlocsScope homeBloc={homeBloc}>
+                  <Home />
+                </AppBlocsScope>
               </Profiler>
             )}
           </Stack.Screen>

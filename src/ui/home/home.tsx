@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -12,13 +12,15 @@ import {
   View,
 } from 'react-native';
 
-import type { HomeBloc } from '../../blocs/home_bloc';
 import { type BlocksModel, type Category, type Child, Product } from '../../models';
 import type { RootStackParamList } from '../../shell/routes';
+import { useHomeBloc } from '../app_blocs_context';
 import { DeferredMount } from '../common/deferred_mount';
+import { FailureView } from '../common/failure_view';
 import { CellWithoutLayout } from '../common/list_cells';
 import { PageScrollScope, usePageScroll } from '../common/page_scroll';
 import { PageSpinner } from '../common/page_spinner';
+import { useBloc } from '../common/use_bloc';
 import { useTheme } from '../theme_context';
 import { type BlockHandlers, buildLisOfBlocks, type Segment } from './block_segments';
 
@@ -107,25 +109,23 @@ function SegmentPlaceholder({ height }: { height: () => number }) {
 const keyOf = (segment: Segment) => segment.key;
 
 /**
- * The Home tab: the page spinner until a layout arrives, then the store's home page as one list of segments in the
- * layout's order. Reaching the end of the list asks the bloc for the next page of recent products.
+ * The Home tab: the page spinner until a layout arrives (the failure view when the start-up request for it failed
+ * and no stored copy came), then the store's home page as one list of segments in the layout's order. Reaching the
+ * end of the list asks the bloc for the next page of recent products.
  */
-export function Home({ homeBloc }: { homeBloc: HomeBloc }) {
+export function Home() {
+  const homeBloc = useHomeBloc();
   const theme = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  // After a page of recent products the bloc sends the same layout object again, with only that list grown,
-  // which no block shows: the page keeps its segments then, rather than redrawing every block in view.
-  const [layout, setLayout] = useState<BlocksModel | null>(null);
-  useEffect(() => {
-    let shown: BlocksModel | null = null;
-    const subscription = homeBloc.allBlocks.subscribe((next) => {
-      // The layout fetched at start-up is most often the stored copy again: the page keeps the views it has.
-      const same = shown != null && drawsTheSame(shown, next);
-      shown = next;
-      if (!same) setLayout(next);
-    });
-    return () => subscription.unsubscribe();
-  }, [homeBloc]);
+  // The layout fetched at start-up is most often the stored copy again, and after a page of recent products the
+  // bloc sends the same object again with only that list grown, which no block shows: the page keeps its segments
+  // then, rather than redrawing every block in view.
+  const read = useBloc(homeBloc.allBlocks, {
+    failures: homeBloc.layoutFailure,
+    retry: () => homeBloc.fetchAllBlocks(),
+    drawsTheSame,
+  });
+  const layout = read.value ?? null;
 
   const handlers = useMemo<BlockHandlers>(
     () => ({
@@ -174,7 +174,9 @@ export function Home({ homeBloc }: { homeBloc: HomeBloc }) {
     [homeBloc, scroll],
   );
 
-  if (layout == null) return <PageSpinner testID="home-loading" />;
+  if (layout == null) {
+    return read.failure != null ? <FailureView onRetry={read.retry} /> : <PageSpinner testID="home-loading" />;
+  }
   return (
     <PageScrollScope scroll={scroll}>
       <FlatList

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { HomeBloc } from '../../blocs/home_bloc';
 import { AppStateModel } from '../../models/app_state_model';
 import { productPage } from '../../test_support/replies';
 import type { TestStore } from '../../test_support/test_store';
@@ -15,7 +14,6 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
 
 beforeAll(loadMessages);
 
-const homeBloc = {} as HomeBloc;
 const model = AppStateModel.instance;
 let store: TestStore;
 beforeEach(() => {
@@ -32,7 +30,7 @@ function category(sizes: number[]) {
 }
 
 function openPage(filter: Record<string, string> = { id: '21' }, name: string | undefined = 'فساتين') {
-  renderPage(() => <ProductsWidget filter={filter} name={name} homeBloc={homeBloc} />);
+  renderPage(() => <ProductsWidget filter={filter} name={name} />);
   return filter;
 }
 
@@ -105,25 +103,27 @@ test('the exact end asks for the next page; an empty one leaves the rows and tur
   expect(screen.getByTestId('product-row-100')).toBeTruthy();
 });
 
-test('a later page that fails keeps the rows and the footer spinner', async () => {
+test('a later page that fails keeps the rows and says so in the footer; its retry asks for the same page again', async () => {
   category([10]);
   openPage();
   await screen.findByTestId('product-row-100');
-  store.on('products', () => ({ status: 500, body: 'error' }));
+  let failed = false;
+  store.on('products', ({ form }) => {
+    if (form.page === '2' && !failed) {
+      failed = true;
+      return { status: 500, body: 'error' };
+    }
+    return { body: productPage(Number(form.page) * 100, form.page === '1' ? 10 : 3) };
+  });
   scrollTo(0);
-  await waitFor(() => expect(pagesAsked()).toEqual(['1', '2']));
-  await act(async () => {});
+  await waitFor(() => expect(footer()).toContainElement(screen.getByTestId('footer-failure')));
   expect(screen.getByTestId('product-row-100')).toBeTruthy();
-  expect(footer()).toContainElement(screen.getByTestId('page-spinner'));
-});
+  expect(screen.getByText('تعذر الاتصال بالمتجر، حاول مرة أخرى')).toBeTruthy();
 
-test('a first page that fails keeps the page spinner', async () => {
-  store.on('products', () => ({ status: 500, body: 'error' }));
-  openPage();
-  await waitFor(() => expect(pagesAsked()).toEqual(['1']));
-  await act(async () => {});
-  expect(screen.getByTestId('page-spinner')).toBeTruthy();
-  expect(screen.queryByText('لا يوجد')).toBeNull();
+  fireEvent.press(screen.getByTestId('footer-failure-retry'));
+  await screen.findByTestId('product-row-200');
+  expect(pagesAsked()).toEqual(['1', '2', '2']);
+  expect(footer()).toHaveTextContent('لايوجد المزيد');
 });
 
 test.each([

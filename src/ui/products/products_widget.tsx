@@ -1,33 +1,35 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
 
-import type { HomeBloc } from '../../blocs/home_bloc';
 import { ProductsBloc } from '../../blocs/products_bloc';
-import type { Product } from '../../models';
 import { parseHtmlString } from '../../resources/html_text';
 import type { RootStackParamList } from '../../shell/routes';
 import { CartIconButton } from '../common/cart_button';
+import { FailureView } from '../common/failure_view';
 import { PageSpinner } from '../common/page_spinner';
-import { useObservable } from '../common/use_observable';
+import { useBloc } from '../common/use_bloc';
+import { useFurtherPages } from '../common/use_further_pages';
 import { usePageTitle } from '../common/use_page_title';
 import { useAppLocalizations } from '../localizations_context';
 import { useTheme } from '../theme_context';
 import { atExactEnd, ProductGrid11 } from './product_grid/product_grid11';
 
-
 /**
- * The list's footer: the spinner while more may come, then the text that there is no more. It follows the bloc
- * itself, so that the loading state flipping at every page does not redraw the page and its whole list.
+ * The list's footer: the spinner while more may come, then the text that there is no more, or the failure view
+ * when the last further page failed. It follows the bloc itself, so that the loading state flipping at every page
+ * does not redraw the page and its whole list.
  */
-function ListFooter({ bloc }: { bloc: ProductsBloc }) {
+function ListFooter({ bloc, failed, onRetry }: { bloc: ProductsBloc; failed: boolean; onRetry: () => void }) {
   const l10n = useAppLocalizations();
   const theme = useTheme();
-  const hasMoreItems = useObservable(bloc.hasMoreItems, null);
+  const hasMoreItems = useBloc(bloc.hasMoreItems).value;
   return (
     <View style={styles.footer} testID="products-footer">
-      {hasMoreItems === false ? (
+      {failed ? (
+        <FailureView inFooter onRetry={onRetry} testID="footer-failure" />
+      ) : hasMoreItems === false ? (
         <Text style={[theme.textTheme.body1, { color: theme.colorScheme.onSurface }]}>{l10n?.noMoreItems}</Text>
       ) : (
         <PageSpinner />
@@ -37,9 +39,9 @@ function ListFooter({ bloc }: { bloc: ProductsBloc }) {
 }
 
 /** The bloc keeps and writes into the caller's own map, then asks for the first page. */
-function openList(bloc: ProductsBloc, filter: Record<string, string>): void {
+function openList(bloc: ProductsBloc, filter: Record<string, string>): Promise<void> {
   bloc.filter = filter;
-  bloc.fetchAllProducts().catch(() => {});
+  return bloc.fetchAllProducts();
 }
 
 /**
@@ -47,21 +49,15 @@ function openList(bloc: ProductsBloc, filter: Record<string, string>): void {
  * very end (the bloc decides whether a request goes out). The page owns its bloc, which writes the page numbers
  * into the caller's own filter map.
  */
-export function ProductsWidget({
-  filter,
-  name,
-  homeBloc,
-}: {
-  filter: Record<string, string>;
-  name: string | null | undefined;
-  homeBloc: HomeBloc;
-}) {
+export function ProductsWidget({ filter, name }: { filter: Record<string, string>; name: string | null | undefined }) {
   const [productsBloc] = useState(() => new ProductsBloc());
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const l10n = useAppLocalizations();
   const theme = useTheme();
-  const [products, setProducts] = useState<Product[] | null>(null);
-  const isLoadingProducts = useObservable(productsBloc.isLoadingProducts, null);
+  // A grown list renders in slices, between the frames of a scroll.
+  const read = useBloc(productsBloc.allProducts, { open: () => openList(productsBloc, filter), transition: true });
+  const isLoadingProducts = useBloc(productsBloc.isLoadingProducts).value;
+  const products = read.value;
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -70,31 +66,32 @@ export function ProductsWidget({
   }, [navigation]);
   usePageTitle(parseHtmlString(name));
 
-  useEffect(() => {
-    // The bloc publishes its one growing list; a copy tells the list that it grew.
-    // A grown list renders in slices, between the frames of a scroll.
-    const subscription = productsBloc.allProducts.subscribe((list) => startTransition(() => setProducts(list.slice())));
-    openList(productsBloc, filter);
-    return () => subscription.unsubscribe();
-  }, [productsBloc, filter]);
-
+  const loadMore = useCallback(() => productsBloc.loadMore(), [productsBloc]);
+  const more = useFurtherPages(loadMore);
+  const askMore = more.ask;
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (atExactEnd(event.nativeEvent)) productsBloc.loadMore().catch(() => {});
+      if (atExactEnd(event.nativeEvent)) askMore();
     },
-    [productsBloc],
+    [askMore],
   );
-  const footer = useMemo(() => <ListFooter bloc={productsBloc} />, [productsBloc]);
+  const moreFailed = more.failure != null;
+  const footer = useMemo(
+    () => <ListFooter bloc={productsBloc} failed={moreFailed} onRetry={askMore} />,
+    [productsBloc, moreFailed, askMore],
+  );
 
   const textStyle = [theme.textTheme.body1, { color: theme.colorScheme.onSurface }];
   let body;
-  if (products == null) {
+  if (read.failure != null && (products == null || products.length === 0)) {
+    body = <FailureView onRetry={read.retry} />;
+  } else if (products == null) {
     body = <PageSpinner />;
   } else if (products.length > 0) {
     body = (
       <ProductGrid11
-        homeBloc={homeBloc}
         products={products}
+        version={read.version}
         footer={footer}
         onScroll={onScroll}
         testID="products-list"

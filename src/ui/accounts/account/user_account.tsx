@@ -6,12 +6,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Fragment, type ReactNode, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { HomeBloc } from '../../../blocs/home_bloc';
 import { isGuest } from '../../../models';
-import type { AppStateModel } from '../../../models/app_state_model';
 import { services } from '../../../platform/services';
 import type { RootStackParamList } from '../../../shell/routes';
 import { colorFromArgb, type ThemeData } from '../../../themes/gallery_theme_data';
+import { useAppStateModel } from '../../app_blocs_context';
 import { AppDialog } from '../../common/app_dialog';
 import { alignAsPage } from '../../common/latin_text';
 import { textColor } from '../../common/text_colors';
@@ -73,11 +72,10 @@ function Divider() {
 
 /**
  * The Account tab: the support rows for everyone, then either the ways to sign in and up, or the customer's name,
- * wish list, orders and sign-out. It follows every change the app-wide model announces. The wish-list and order
- * pages take the shell's bloc from the navigator, which holds this same one.
+ * wish list, orders and sign-out. It follows every change the app-wide model announces.
  */
-export function UserAccount({ appStateModel }: { homeBloc: HomeBloc; appStateModel: AppStateModel }) {
-  useAppState(appStateModel);
+export function UserAccount() {
+  const appStateModel = useAppState(useAppStateModel());
   const l10n = useAppLocalizations();
   const theme = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();

@@ -159,3 +159,40 @@ test('a list from an earlier visit shows at once while the first page loads anew
   expect(screen.queryByTestId('wish-card-3')).toBeNull();
   expect(visits).toBe(1);
 });
+
+test('a further page that fails says so in the footer; its retry asks for the same page, and the list grows', async () => {
+  let failNext = true;
+  await openWishList((p) => {
+    if (p == null) return page(1, 10);
+    if (failNext) {
+      failNext = false;
+      return { status: 500, body: '<html>خطأ</html>' };
+    }
+    return page(11, 2);
+  });
+  await screen.findByTestId('wish-card-1');
+  fireEvent.scroll(screen.getByTestId('wish-list'), { nativeEvent: END });
+  const foot = screen.getByTestId('wish-list-footer');
+  expect(await within(foot).findByText('تعذر الاتصال بالمتجر، حاول مرة أخرى')).toBeTruthy();
+
+  fireEvent.press(within(foot).getByLabelText('إعادة المحاولة'));
+  await waitFor(() => expect(screen.getByTestId('wish-list').props.data).toHaveLength(12));
+  expect(store.sent('get_wishlist').map((call) => call.form.page)).toEqual([undefined, '1', '1']);
+  expect(within(screen.getByTestId('wish-list-footer')).getByText('لايوجد المزيد!')).toBeTruthy();
+});
+
+test('a fresh load that fails under the list of an earlier visit keeps the list and says so in the footer', async () => {
+  const { navigation } = await openWishList(() => page(1, 3));
+  await screen.findByTestId('wish-card-3');
+  act(() => navigation.goBack());
+  store.answer = (call) => (call.action === 'get_wishlist' ? { fail: true } : { body: '{}' });
+  fireEvent.press(screen.getByTestId('account-wish-list'));
+  const foot = await screen.findByTestId('wish-list-footer');
+  expect(await within(foot).findByTestId('footer-failure')).toBeTruthy();
+  expect(screen.getByTestId('wish-card-3')).toBeTruthy();
+
+  store.answer = (call) => (call.action === 'get_wishlist' ? page(7, 2) : { body: '{}' });
+  fireEvent.press(within(foot).getByLabelText('إعادة المحاولة'));
+  expect(await screen.findByTestId('wish-card-8')).toBeTruthy();
+  expect(screen.queryByTestId('footer-failure')).toBeNull();
+});

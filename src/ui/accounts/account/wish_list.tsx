@@ -1,30 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect } from 'react';
-import {
-  FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { HomeBloc } from '../../../blocs/home_bloc';
 import type { Product } from '../../../models';
 import { parseHtmlString } from '../../../resources/html_text';
 import type { RootStackParamList } from '../../../shell/routes';
 import { fontStyle } from '../../../themes/font_families';
 import { colorFromArgb, type ThemeData, withOpacity } from '../../../themes/gallery_theme_data';
+import { useHomeBloc } from '../../app_blocs_context';
 import { elevation1 } from '../../common/elevation';
-import { CentredMessage, ListEndFooter } from '../../common/list_parts';
 import { CachedImage } from '../../common/network_image';
+import { PagedListPage } from '../../common/paged_list_page';
 import { PageSpinner } from '../../common/page_spinner';
-import { isAtScrollEnd } from '../../common/scroll_end';
 import { textColor } from '../../common/text_colors';
-import { useObservable } from '../../common/use_observable';
+import { useBloc } from '../../common/use_bloc';
 import { useAppLocalizations } from '../../localizations_context';
 import { useTheme } from '../../theme_context';
 
@@ -135,36 +125,20 @@ function WishCard({
  * The signed-in customer's wish list, a card per product, growing page by page at the end of the list. The
  * list and its paging belong to the app-wide bloc; this page only shows them and asks.
  */
-export function WishList({ homeBloc }: { homeBloc: HomeBloc }) {
+export function WishList() {
+  const homeBloc = useHomeBloc();
   const theme = useTheme();
   const l10n = useAppLocalizations();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const products = useObservable(homeBloc.wishList, null);
-  const hasMore = useObservable(homeBloc.hasMoreItemsItems, null);
+  const hasMore = useBloc(homeBloc.hasMoreItemsItems).value;
 
-  useEffect(() => {
-    homeBloc.getWishList().catch(() => {});
-  }, [homeBloc]);
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (isAtScrollEnd(event)) homeBloc.loadMoreWishList().catch(() => {});
-    },
-    [homeBloc],
-  );
-
-  if (products == null) return <PageSpinner testID="wish-list-loading" />;
-  if (products.length === 0) {
-    return <CentredMessage text={(l10n?.noItems ?? '') + '!'} testID="wish-list-empty" />;
-  }
   return (
-    <FlatList
-      style={styles.page}
-      data={products}
-      // The bloc publishes the same list object after each page and removal.
-      extraData={products.map((product) => product.id).join(',')}
-      keyExtractor={(product, index) => `${product.id ?? 'none'}-${index}`}
-      renderItem={({ item }) => (
+    <PagedListPage
+      list={homeBloc.wishList}
+      open={() => homeBloc.getWishList()}
+      loadMore={() => homeBloc.loadMoreWishList()}
+      keyOf={(product, index) => `${product.id ?? 'none'}-${index}`}
+      renderItem={(item) => (
         <WishCard
           product={item}
           theme={theme}
@@ -174,18 +148,20 @@ export function WishList({ homeBloc }: { homeBloc: HomeBloc }) {
           }}
         />
       )}
-      ListFooterComponent={
-        <ListEndFooter testID="wish-list-footer">
-          {hasMore === false ? (
-            <Text style={[theme.textTheme.body2, { color: textColor(theme) }]}>{(l10n?.noMoreItems ?? '') + '!'}</Text>
-          ) : (
-            <PageSpinner testID="wish-list-more" />
-          )}
-        </ListEndFooter>
+      emptyText={(l10n?.noItems ?? '') + '!'}
+      footer={() =>
+        hasMore === false ? (
+          <Text style={[theme.textTheme.body2, { color: textColor(theme) }]}>{(l10n?.noMoreItems ?? '') + '!'}</Text>
+        ) : (
+          <PageSpinner testID="wish-list-more" />
+        )
       }
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      testID="wish-list"
+      testIDs={{
+        list: 'wish-list',
+        loading: 'wish-list-loading',
+        empty: 'wish-list-empty',
+        footer: 'wish-list-footer',
+      }}
     />
   );
 }

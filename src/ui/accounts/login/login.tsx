@@ -4,10 +4,10 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AppStateModel } from '../../../models/app_state_model';
 import type { FormMap } from '../../../resources/api_provider';
 import type { RootStackParamList } from '../../../shell/routes';
 import { colorFromArgb } from '../../../themes/gallery_theme_data';
+import { useAppStateModel } from '../../app_blocs_context';
 import { AccentButton } from '../../common/buttons';
 import { useClosePage } from '../../common/use_close_page';
 import { useMounted } from '../../common/use_mounted';
@@ -26,7 +26,8 @@ interface LoginFields {
  * The sign-in page. The fields are checked only when the button is pressed, and the page closes itself once the
  * store accepts the two values.
  */
-export function Login({ appStateModel }: { appStateModel: AppStateModel }) {
+export function Login() {
+  const appStateModel = useAppStateModel();
   const l10n = useAppLocalizations();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const mounted = useMounted();

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { AppStateModel } from '../../../models/app_state_model';
 import { Register } from '../../../models/register_model';
 import type { FormMap } from '../../../resources/api_provider';
+import { useAppStateModel } from '../../app_blocs_context';
 import { AccentButton } from '../../common/buttons';
 import { useClosePage } from '../../common/use_close_page';
 import { useMounted } from '../../common/use_mounted';
@@ -29,7 +29,8 @@ function registerForm(register: Register): FormMap {
  * The sign-up page: one field that serves as both e-mail and user name, and a password. Once the store takes the
  * new account the page starts a sign-in with the same two values and closes at once, without waiting for it.
  */
-export function RegisterForm({ appStateModel }: { appStateModel: AppStateModel }) {
+export function RegisterForm() {
+  const appStateModel = useAppStateModel();
   const l10n = useAppLocalizations();
   const mounted = useMounted();
   const closePage = useClosePage();

@@ -1,27 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
-import {
-  FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { HomeBloc } from '../../../blocs/home_bloc';
 import type { Order } from '../../../models';
 import type { RootStackParamList } from '../../../shell/routes';
 import { colorFromArgb, type ThemeData } from '../../../themes/gallery_theme_data';
+import { useHomeBloc } from '../../app_blocs_context';
 import { elevation1 } from '../../common/elevation';
-import { CentredMessage, ListEndFooter } from '../../common/list_parts';
+import { PagedListPage } from '../../common/paged_list_page';
 import { PageSpinner } from '../../common/page_spinner';
 import { alignAsPage } from '../../common/latin_text';
 import { quietTextColor, textColor } from '../../common/text_colors';
-import { isAtScrollEnd } from '../../common/scroll_end';
-import { useObservable } from '../../common/use_observable';
 import { useAppLocalizations } from '../../localizations_context';
 import { useTheme } from '../../theme_context';
 import { orderAmountFormatter, orderDate } from './order_format';
@@ -96,42 +85,20 @@ function OrderCard({
  * The signed-in customer's orders, one card each in the store's order, with the next page asked for at the end of
  * the list while more may come. The list and its paging belong to the app-wide bloc.
  */
-export function OrderList({ homeBloc }: { homeBloc: HomeBloc }) {
+export function OrderList() {
+  const homeBloc = useHomeBloc();
   const theme = useTheme();
   const locale = useAppLocalizations()?.localeName ?? 'ar';
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const orders = useObservable(homeBloc.allOrders, null);
-  // Pages asked for and not yet answered; the footer spins only while there is one.
-  const [pagesOut, setPagesOut] = useState(0);
 
-  useEffect(() => {
-    homeBloc.getOrders().catch(() => {});
-  }, [homeBloc]);
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (!isAtScrollEnd(event) || !homeBloc.hasMoreOrders) return;
-      setPagesOut((n) => n + 1);
-      homeBloc
-        .loadMoreOrders()
-        .catch(() => {})
-        .finally(() => setPagesOut((n) => n - 1));
-    },
-    [homeBloc],
-  );
-
-  if (orders == null) return <PageSpinner testID="orders-loading" />;
-  if (orders.length === 0) {
-    return <CentredMessage text="لايوجد طلبات" testID="orders-empty" />;
-  }
   return (
-    <FlatList
-      style={styles.page}
-      data={orders}
-      // A new list object is published for every page; the renderer must see the appended ones.
-      extraData={orders.length}
-      keyExtractor={(order, index) => `${order.id ?? 'none'}-${index}`}
-      renderItem={({ item, index }) =>
+    <PagedListPage
+      list={homeBloc.allOrders}
+      open={() => homeBloc.getOrders()}
+      loadMore={() => homeBloc.loadMoreOrders()}
+      mayAskMore={() => homeBloc.hasMoreOrders}
+      keyOf={(order, index) => `${order.id ?? 'none'}-${index}`}
+      renderItem={(item, index, orders) =>
         // A sub-order is part of its parent and gets no card of its own.
         item.parentId != null && item.parentId !== 0 ? null : (
           <OrderCard
@@ -142,18 +109,11 @@ export function OrderList({ homeBloc }: { homeBloc: HomeBloc }) {
           />
         )
       }
-      ListHeaderComponent={<View style={styles.listEdge} />}
-      ListFooterComponent={
-        <>
-          <View style={styles.listEdge} />
-          <ListEndFooter testID="orders-footer">
-            {pagesOut > 0 ? <PageSpinner testID="orders-more" /> : null}
-          </ListEndFooter>
-        </>
-      }
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      testID="orders-list"
+      emptyText="لايوجد طلبات"
+      // The footer spins only while a further page is out.
+      footer={(asking) => (asking ? <PageSpinner testID="orders-more" /> : null)}
+      edge={<View style={styles.listEdge} />}
+      testIDs={{ list: 'orders-list', loading: 'orders-loading', empty: 'orders-empty', footer: 'orders-footer' }}
     />
   );
 }

@@ -4,8 +4,8 @@ import type { HomeBloc } from '../../../blocs/home_bloc';
 import { CheckoutFormModel } from '../../../models';
 import type { JsonMap } from '../../../models/json_rules';
 import { openShop, renderApp, stackNow } from '../../../test_support/render_app';
-import type { TestStore } from '../../../test_support/test_store';
-import { applyAddressDefaults } from '../../../blocs/checkout_session';
+import { type TestStore } from '../../../test_support/test_store';
+import { addressDefaults } from '../../../blocs/checkout_session';
 
 const countries = [
   { label: 'البحرين', value: 'BH', regions: [] },
@@ -130,12 +130,14 @@ test.each([
   expect(homeBloc.formData['billing_state']).toBe(state);
 });
 
-test("a country the form does not list becomes its first; that country's regions count from the next build on", () => {
+test("a country the form does not list becomes its first, with that country's regions; the record stays as sent", () => {
   const form = CheckoutFormModel.fromJson(storeForm({ billing_country: 'ZZ', billing_state: 'Q' }) as JsonMap);
-  const first = applyAddressDefaults(form, undefined);
-  expect([form.billingCountry, form.billingState, first]).toEqual(['BH', 'Q', undefined]);
-  expect(applyAddressDefaults(form, first)).toEqual([]);
-  expect(form.billingState).toBe('Q');
+  expect(addressDefaults(form)).toEqual({ billingCountry: 'BH', billingState: 'Q', regions: [] });
+  expect([form.billingCountry, form.billingState]).toEqual(['ZZ', 'Q']);
+
+  const egypt = CheckoutFormModel.fromJson(storeForm({ billing_country: 'EG', billing_state: 'XX' }) as JsonMap);
+  expect(addressDefaults(egypt)).toMatchObject({ billingCountry: 'EG', billingState: 'EGC' });
+  expect(egypt.billingState).toBe('XX');
 });
 
 test.each([

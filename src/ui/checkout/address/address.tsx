@@ -1,37 +1,29 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   type BillingFields,
-  applyAddressDefaults,
+  addressDefaults,
   writeBillingFields,
   writeCheckoutKeys,
 } from '../../../blocs/checkout_session';
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import type { CheckoutFormModel } from '../../../models';
-import type { Region } from '../../../models/checkout/checkout_form_model';
 import type { RootStackParamList } from '../../../shell/routes';
 import { PrimaryColorOverride } from '../../color_override/primary_color_override';
 import { toastFailure } from '../../common/failure';
+import { useHomeBloc } from '../../app_blocs_context';
+import { FailureView } from '../../common/failure_view';
 import { PageSpinner } from '../../common/page_spinner';
 import { TextFormField } from '../../common/text_form_field';
-import { useObservable } from '../../common/use_observable';
+import { useBloc } from '../../common/use_bloc';
 import { useAppLocalizations } from '../../localizations_context';
 import { useTheme } from '../../theme_context';
 import { usePageTitle } from '../../common/use_page_title';
 import { RaisedButton } from '../raised_button';
-
-/** The regions in force for one page: a form whose country is replaced keeps the regions it had until the next build. */
-class AddressDefaults {
-  regions: Region[] | undefined;
-
-  apply(form: CheckoutFormModel): void {
-    this.regions = applyAddressDefaults(form, this.regions);
-  }
-}
 
 /** A flat text button in the theme's primary colour. */
 function TextLink({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
@@ -53,8 +45,7 @@ function AddressForm({ form, homeBloc }: { form: CheckoutFormModel; homeBloc: Ho
   const l10n = useAppLocalizations();
   const theme = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [defaults] = useState(() => new AddressDefaults());
-  defaults.apply(form);
+  const choice = useMemo(() => addressDefaults(form), [form]);
 
   const { control, handleSubmit, getValues, setValue } = useForm<BillingFields>({
     mode: 'onSubmit',
@@ -86,10 +77,10 @@ function AddressForm({ form, homeBloc }: { form: CheckoutFormModel; homeBloc: Ho
       return;
     }
     continuing.current = true;
-    writeCheckoutKeys(homeBloc.formData, form);
+    writeCheckoutKeys(homeBloc.formData, form, choice);
     void handleSubmit(
       (values) => {
-        writeBillingFields(homeBloc.formData, form, values, defaults.regions);
+        writeBillingFields(homeBloc.formData, choice, values);
         navigation.push('CheckoutOnePage');
       },
       () => {
@@ -155,21 +146,39 @@ function AddressForm({ form, homeBloc }: { form: CheckoutFormModel; homeBloc: Ho
   );
 }
 
-/** The billing address of the order, from the store's checkout form; Continue fills the web-checkout form. */
-export function Address({ homeBloc }: { homeBloc: HomeBloc }) {
+/** Starts this visit's checkout and asks for the store's form; the review goes beside it. */
+function openCheckout(homeBloc: HomeBloc): Promise<void> {
+  // Each visit is a checkout of its own: the review and the order of an earlier one do not carry over.
+  homeBloc.startCheckout();
+  // The confirmation page asks again for a review this visit could not have.
+  homeBloc.updateOrderReview().catch(() => {});
+  return homeBloc.getCheckoutForm();
+}
+
+/**
+ * The billing address of the order, from the store's checkout form; Continue fills the web-checkout form. A form
+ * that could not be had, with none from before, gives the failure view, whose retry asks for the form again.
+ */
+export function Address() {
+  const homeBloc = useHomeBloc();
   const l10n = useAppLocalizations();
   const theme = useTheme();
   usePageTitle(l10n?.address);
-  useEffect(() => {
-    // Each visit is a checkout of its own: the review and the order of an earlier one do not carry over.
-    homeBloc.startCheckout();
-    homeBloc.getCheckoutForm().catch(() => {});
-    homeBloc.updateOrderReview().catch(() => {});
-  }, [homeBloc]);
-  const form = useObservable(homeBloc.checkoutForm, undefined);
+  const {
+    value: form,
+    failure,
+    retry,
+  } = useBloc(homeBloc.checkoutForm, {
+    open: () => openCheckout(homeBloc),
+    retry: () => homeBloc.getCheckoutForm(),
+  });
+  let body;
+  if (form != null) body = <AddressForm form={form} homeBloc={homeBloc} />;
+  else if (failure != null) body = <FailureView onRetry={retry} />;
+  else body = <PageSpinner />;
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="address-page">
-      {form == null ? <PageSpinner /> : <AddressForm form={form} homeBloc={homeBloc} />}
+      {body}
     </View>
   );
 }

@@ -48,10 +48,11 @@ describe('the cart page', () => {
     return opened;
   }
 
-  test('shows the empty text until the first reply brings lines, then one row per line with the total', async () => {
+  test('the spinner until the first reply (an empty cart is not known yet), then one row per line with the total', async () => {
     const held = holdBack();
     await openCart(cartReply([line('k1', 3), line('k2', 1, 'حذاء رياضي')]), held.promise);
-    expect(screen.getByText('السلة  فارغة', { normalizer: (text) => text })).toBeTruthy();
+    expect(screen.getByTestId('page-spinner')).toBeTruthy();
+    expect(screen.queryByText('السلة  فارغة', { normalizer: (text) => text })).toBeNull();
     await act(async () => held.release());
     await screen.findByTestId('cart-row-k1');
     expect(screen.getByTestId('cart-row-k2')).toBeTruthy();
@@ -61,9 +62,29 @@ describe('the cart page', () => {
     expect(screen.getByText('إتمام الطلب')).toBeTruthy();
   });
 
-  test('a cart reply without its lines shows the spinner', async () => {
+  test('an empty cart the store sent shows the empty text', async () => {
+    await openCart(cartReply([]));
+    expect(await screen.findByText('السلة  فارغة', { normalizer: (text) => text })).toBeTruthy();
+  });
+
+  test('a cart reply without its lines is no cart: the failure view, whose retry asks again', async () => {
     await openCart({ cart_totals: { total: '0' } });
-    await screen.findByTestId('page-spinner');
+    await screen.findByTestId('failure-view');
+    shop.on('cart', { body: cartReply([line('k1', 2)]) });
+    fireEvent.press(screen.getByTestId('failure-view-retry'));
+    await screen.findByTestId('cart-row-k1');
+  });
+
+  test('a failed reload keeps the cart the app already had', async () => {
+    const { homeBloc } = await openCart(cartReply([line('k1', 2)]));
+    await screen.findByTestId('cart-row-k1');
+    screen.unmount();
+    shop.on('cart', { status: 500, body: 'error' });
+    await renderApp({ homeBloc, routes: [{ name: 'CartPage' }] });
+    await waitFor(() => expect(shop.sent('cart')).toHaveLength(2));
+    await act(async () => {});
+    expect(screen.queryByTestId('failure-view')).toBeNull();
+    expect(screen.getByTestId('cart-row-k1')).toBeTruthy();
   });
 
   test('remove takes the row away before the store answers', async () => {

@@ -6,13 +6,15 @@ import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View }
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { setAddressCountry } from '../../../blocs/checkout_session';
-import type { HomeBloc } from '../../../blocs/home_bloc';
 import type { CartContent, CartModel, CartTotals } from '../../../models';
 import type { AppStateModel } from '../../../models/app_state_model';
 import { parseHtmlString } from '../../../resources/html_text';
 import type { RootStackParamList } from '../../../shell/routes';
 import { colorFromArgb, withWeight } from '../../../themes/gallery_theme_data';
+import { useAppStateModel, useHomeBloc } from '../../app_blocs_context';
+import { FailureView } from '../../common/failure_view';
 import { PageSpinner } from '../../common/page_spinner';
+import { useBloc } from '../../common/use_bloc';
 import { useAppLocalizations } from '../../localizations_context';
 import { useTheme } from '../../theme_context';
 import { useAppState } from '../../use_app_state';
@@ -169,23 +171,34 @@ function CartView({ cart, appStateModel }: { cart: CartModel; appStateModel: App
 /**
  * The cart, as the app-wide model holds it. Every time it is mounted it reloads the cart and the checkout form,
  * and while it lives it keeps the form map's billing state in line with each checkout form the bloc publishes.
+ * Until the store's cart is known the page waits, and says so when it could not be had: an empty cart is only
+ * shown when the store said so.
  */
-export function CartPage({ homeBloc, appStateModel }: { homeBloc: HomeBloc; appStateModel: AppStateModel }) {
+export function CartPage() {
+  const homeBloc = useHomeBloc();
+  const appStateModel = useAppStateModel();
   const l10n = useAppLocalizations();
   const theme = useTheme();
   const model = useAppState(appStateModel);
-
+  const cart = useBloc(null, { open: () => appStateModel.getCart() });
+  // The form's failure shows nowhere here: the address page asks for it again.
+  const form = useBloc(homeBloc.checkoutForm, { open: () => homeBloc.getCheckoutForm() });
+  const { value: latestForm, version: formVersion } = form;
   useEffect(() => {
-    appStateModel.getCart().catch(() => {});
-    homeBloc.getCheckoutForm().catch(() => {});
-    const subscription = homeBloc.checkoutForm.subscribe((form) => setAddressCountry(homeBloc, form));
-    return () => subscription.unsubscribe();
-  }, [homeBloc, appStateModel]);
+    if (latestForm != null) setAddressCountry(homeBloc, latestForm);
+  }, [homeBloc, latestForm, formVersion]);
 
   const lines = model.shoppingCart.cartContents;
   let body;
-  if (lines == null) body = <PageSpinner />;
-  else if (lines.length === 0) {
+  if (!model.cartKnown || lines == null) {
+    // A reply without a line list is no cart either.
+    body =
+      cart.failure != null || (model.cartKnown && lines == null) ? (
+        <FailureView onRetry={cart.retry} />
+      ) : (
+        <PageSpinner />
+      );
+  } else if (lines.length === 0) {
     body = (
       <View style={styles.centre}>
         <Text style={theme.textTheme.body2} testID="cart-empty">

@@ -5,16 +5,17 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type Confirmation, PaymentRedirectError } from '../../../blocs/checkout_session';
-import type { HomeBloc } from '../../../blocs/home_bloc';
 import type { OrderResult } from '../../../models';
 import { AppStateModel } from '../../../models/app_state_model';
 import { services } from '../../../platform/services';
 import { parseHtmlString } from '../../../resources/html_text';
 import type { RootStackParamList } from '../../../shell/routes';
+import { useHomeBloc } from '../../app_blocs_context';
 import { AccentButton } from '../../common/buttons';
 import { connectionFailureText, toastFailure } from '../../common/failure';
+import { FailureView } from '../../common/failure_view';
 import { PageSpinner } from '../../common/page_spinner';
-import { useObservable } from '../../common/use_observable';
+import { useBloc } from '../../common/use_bloc';
 import { usePageTitle } from '../../common/use_page_title';
 import { useAppLocalizations } from '../../localizations_context';
 import { useTheme } from '../../theme_context';
@@ -50,9 +51,9 @@ export function orderIdFromRedirect(redirect: string | undefined): string | unde
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 /** The failure text under the button, for the latest result published while the page listens. */
-function ResultView({ homeBloc }: { homeBloc: HomeBloc }) {
+function ResultView() {
   const theme = useTheme();
-  const result = useObservable(homeBloc.orderResult, undefined);
+  const result = useBloc(useHomeBloc().orderResult).value;
   if (result?.result !== 'failure') return null;
   return (
     <Text style={[theme.textTheme.button, styles.failure, { color: theme.errorColor }]} testID="order-failure">
@@ -66,14 +67,27 @@ function ResultView({ homeBloc }: { homeBloc: HomeBloc }) {
  * web checkout, then by payment method the summary, the card page or the store's own payment page. Once the
  * store has accepted an order, this page is never the one that posts it again.
  */
-export function CheckoutOnePage({ homeBloc }: { homeBloc: HomeBloc }) {
+export function CheckoutOnePage() {
+  const homeBloc = useHomeBloc();
   const l10n = useAppLocalizations();
   const theme = useTheme();
   const navigation = useNavigation<Navigation>();
   usePageTitle(l10n?.checkout);
   // The visit this page belongs to: only its review makes the button live, and its order is posted once.
   const [session] = useState(() => homeBloc.checkoutSession);
-  const review = useObservable(session.orderReview, undefined);
+  // The address page asks for the review; when that answer failed, this visit has no payment method: the page
+  // asks again, or it would wait for nothing. A review it could not have either gives the failure view.
+  const {
+    value: review,
+    failure: reviewFailure,
+    retry: askReviewAgain,
+  } = useBloc(session.orderReview, {
+    open: () =>
+      session.isCurrent && session.placed == null && session.method == null
+        ? homeBloc.updateOrderReview()
+        : Promise.resolve(),
+    retry: () => homeBloc.updateOrderReview(),
+  });
   const [isLoading, setIsLoading] = useState(false);
   const [paymentIncomplete, setPaymentIncomplete] = useState(session.paymentIncomplete);
   const [payment, setPayment] = useState<{ attempt: number; page: PaymentPage } | null>(null);
@@ -83,15 +97,10 @@ export function CheckoutOnePage({ homeBloc }: { homeBloc: HomeBloc }) {
 
   useEffect(() => {
     mounted.current = true;
-    // The address page asks for the review; when that answer failed, this visit has no payment method: ask
-    // again, or the page would wait for nothing.
-    if (session.isCurrent && session.placed == null && session.method == null) {
-      homeBloc.updateOrderReview().catch(() => toastFailure());
-    }
     return () => {
       mounted.current = false;
     };
-  }, [homeBloc, session]);
+  }, []);
 
   const ready = () => {
     placing.current = false;
@@ -186,7 +195,11 @@ export function CheckoutOnePage({ homeBloc }: { homeBloc: HomeBloc }) {
       testID="checkout-page"
     >
       {review == null ? (
-        <PageSpinner />
+        reviewFailure != null ? (
+          <FailureView onRetry={askReviewAgain} />
+        ) : (
+          <PageSpinner />
+        )
       ) : (
         <FlatList
           data={[review]}
@@ -208,7 +221,7 @@ export function CheckoutOnePage({ homeBloc }: { homeBloc: HomeBloc }) {
                   showProgress={isLoading}
                   testID="checkout-confirm"
                 />
-                <ResultView homeBloc={homeBloc} />
+                <ResultView />
                 {paymentIncomplete ? (
                   <Text style={[theme.textTheme.body2, styles.incomplete]} testID="payment-incomplete">
                     {PAYMENT_INCOMPLETE_TEXT}

@@ -1,17 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import type { HomeBloc } from '../../../blocs/home_bloc';
 import { OrderSummaryBloc } from '../../../blocs/order_summary_bloc';
 import type { Order } from '../../../models';
-import { AppStateModel } from '../../../models/app_state_model';
 import type { RootStackParamList } from '../../../shell/routes';
 import { colorFromArgb } from '../../../themes/gallery_theme_data';
+import { useAppStateModel } from '../../app_blocs_context';
 import { AppDialog } from '../../common/app_dialog';
+import { FailureView } from '../../common/failure_view';
 import { PageSpinner } from '../../common/page_spinner';
-import { useObservable } from '../../common/use_observable';
+import { useBloc } from '../../common/use_bloc';
 import { usePageTitle } from '../../common/use_page_title';
 import { useAppLocalizations } from '../../localizations_context';
 import { useTheme } from '../../theme_context';
@@ -71,20 +71,20 @@ function OrderDetails({ order, format }: { order: Order; format: (amount: string
 }
 
 /** The order just placed, in its own currency, and the way back to the cart. */
-export function OrderSummary({ id, homeBloc: _homeBloc }: { id: string; homeBloc: HomeBloc }) {
+export function OrderSummary({ id }: { id: string }) {
   const l10n = useAppLocalizations();
   const theme = useTheme();
   const navigation = useNavigation<Navigation>();
-  const [appStateModel] = useState(() => AppStateModel.instance);
+  const appStateModel = useAppStateModel();
   const [orderSummaryBloc] = useState(() => new OrderSummaryBloc());
   const [thanking, setThanking] = useState(false);
   usePageTitle(l10n?.order);
 
-  useEffect(() => {
-    orderSummaryBloc.getOrder(id).catch(() => {});
-  }, [orderSummaryBloc, id]);
-
-  const order = useObservable(orderSummaryBloc.order, undefined);
+  const {
+    value: order,
+    failure,
+    retry,
+  } = useBloc(orderSummaryBloc.order, { open: () => orderSummaryBloc.getOrder(id) });
   const locale = l10n?.localeName ?? 'ar';
   const format = useMemo(
     () => orderMoneyFormatter(locale, order?.currency, order?.decimals),
@@ -98,8 +98,12 @@ export function OrderSummary({ id, homeBloc: _homeBloc }: { id: string; homeBloc
 
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="order-summary">
-      {order == null || order.id == null ? (
-        <PageSpinner />
+      {order == null ? (
+        failure != null ? (
+          <FailureView onRetry={retry} />
+        ) : (
+          <PageSpinner />
+        )
       ) : (
         <FlatList
           data={[order]}

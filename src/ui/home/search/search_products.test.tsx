@@ -104,16 +104,45 @@ test('a reply to an earlier query that arrives after the latest one is dropped',
   expect(screen.queryByTestId('page-spinner')).toBeNull();
 });
 
-test('a refused search ends the spinner and keeps the previous results', async () => {
-  answers(() => 2);
-  openSearch();
-  type('قميص');
-  await waitFor(() => expect(cards()).toHaveLength(2));
-  store.on('products', () => ({ status: 500, body: 'error' }));
-  type('قميص ك');
-  await settle();
-  expect(screen.queryByTestId('page-spinner')).toBeNull();
-  expect(cards()).toHaveLength(2);
+describe('a search that fails', () => {
+  test.each<[string, () => Answer]>([
+    ['a refusal', () => ({ status: 500, body: 'error' })],
+    [
+      'a lost connection',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+    ],
+    ['a body that is no product list', () => ({ body: '<html>خطأ</html>' })],
+  ])('%s: no spinner, the previous results gone, the failure view; its retry asks the query again', async (_, fail) => {
+    answers(() => 2);
+    openSearch();
+    type('قميص');
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    store.on('products', fail);
+    type('قميص ك');
+    await screen.findByTestId('failure-view');
+    expect(screen.queryByTestId('page-spinner')).toBeNull();
+    expect(cards()).toEqual([]);
+    expect(screen.getByText('تعذر الاتصال بالمتجر، حاول مرة أخرى')).toBeTruthy();
+
+    answers(() => 1);
+    fireEvent.press(screen.getByTestId('failure-view-retry'));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(queries()).toEqual(['قميص', 'قميص ك', 'قميص ك']);
+    expect(screen.queryByTestId('failure-view')).toBeNull();
+  });
+
+  test('an emptied field after a failure shows the empty body, not the failure', async () => {
+    store.on('products', () => ({ status: 500, body: 'error' }));
+    openSearch();
+    type('قميص');
+    await screen.findByTestId('failure-view');
+    type('');
+    await settle();
+    expect(screen.queryByTestId('failure-view')).toBeNull();
+    expect(screen.getByTestId('search-empty')).toBeTruthy();
+  });
 });
 
 test('a card’s picture hands its product to the callback', async () => {

@@ -16,9 +16,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SearchBloc } from '../../../blocs/search_bloc';
 import type { Product } from '../../../models';
 import { colorFromArgb, withOpacity } from '../../../themes/gallery_theme_data';
+import { FailureView } from '../../common/failure_view';
 import { noFocusRing } from '../../common/focus_ring';
 import { PageSpinner } from '../../common/page_spinner';
-import { useObservable } from '../../common/use_observable';
+import { useBloc } from '../../common/use_bloc';
 import { ProductItem } from '../../products/product_grid/product_item';
 import { useTheme } from '../../theme_context';
 
@@ -92,8 +93,15 @@ export function SearchProducts({
   const navigation = useNavigation();
   const theme = useTheme();
   const insets = useSafeAreaInsets();
-  const loading = useObservable(searchBloc.searchLoading, null);
-  const results = useObservable(searchBloc.searchResults, null);
+  const loading = useBloc(searchBloc.searchLoading).value;
+  const {
+    value: results,
+    failure,
+    retry,
+  } = useBloc(searchBloc.searchResults, {
+    failures: searchBloc.searchFailure,
+    retry: () => searchBloc.fetchSearchResults(query),
+  });
 
   const onChangeText = (text: string) => {
     setQuery(text);
@@ -104,6 +112,8 @@ export function SearchProducts({
   let body;
   if (loading === true) {
     body = <PageSpinner />;
+  } else if (failure != null && query !== '') {
+    body = <FailureView onRetry={retry} />;
   } else if (results != null && query !== '') {
     body =
       results.length > 0 ? (

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import type { HomeBloc } from '../../../blocs/home_bloc';
 import { AppStateModel } from '../../../models/app_state_model';
 import { Customer } from '../../../models/customer_model';
 import { Mage, Product, VariationOption } from '../../../models/product_model';
@@ -44,7 +43,7 @@ function shirt(init: Partial<Product> = {}): Product {
 }
 
 function open(product: Product) {
-  renderPage(() => <ProductDetail product={product} homeBloc={{} as HomeBloc} />);
+  renderPage(() => <ProductDetail product={product} />);
 }
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -140,15 +139,13 @@ describe('opening', () => {
     expect(screen.queryByTestId('product-item-900')).toBeNull();
   });
 
-  test.each([
-    ['a refused full product', { status: 500, body: '{}' }],
-    ['a full product without an id', { body: JSON.stringify({ name: 'بلا رقم', description: '<p>x</p>' }) }],
-  ])('%s keeps the loading view, with no message', async (_case, answer) => {
-    store.on('product', () => answer);
+  test('a full product without a description: the page shows what it has, without the description', async () => {
+    store.on('product', () => ({ body: JSON.stringify({ id: 5, name: 'قميص كامل', short_description: 'قطعة' }) }));
     open(new Product({ id: 5, name: 'قميص' }));
-    await flush();
-    await flush();
-    expect(screen.getByTestId('product-loading')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('product-name')).toHaveTextContent('قميص كامل'));
+    expect(screen.queryByTestId('product-loading')).toBeNull();
+    expect(screen.queryByText('الوصف :')).toBeNull();
+    expect(screen.queryByTestId('product-description')).toBeNull();
     expect(toast).not.toHaveBeenCalled();
   });
 
@@ -297,26 +294,27 @@ describe('add to cart', () => {
       'the first option has choices: a toast names it',
       [new VariationOption({ name: 'اللون', options: ['أحمر'] }), new VariationOption({ name: 'المقاس', options: [] })],
       'يرجى اختيار اللون',
-      'instock',
     ],
     [
-      'the first option has no choices: marked out of stock, nothing shown',
+      'the first option has no choices: sold out, nothing shown',
       [new VariationOption({ name: 'اللون', options: [] }), new VariationOption({ name: 'المقاس', options: ['L'] })],
       null,
-      'outofstock',
     ],
-  ])('a variable product, %s; nothing is sent', async (_case, variationOptions, message, stock) => {
-    const product = shirt({ type: 'variable', variationOptions, stockStatus: 'instock' });
-    open(product);
-    await flush();
-    fireEvent.press(addButton());
-    await flush();
-    if (message == null) expect(toast).not.toHaveBeenCalled();
-    else expect(toast).toHaveBeenCalledWith(message);
-    expect(product.stockStatus).toBe(stock);
-    expect(store.sent('add_to_cart')).toHaveLength(0);
-    expect(busy()).toBe(false);
-  });
+  ])(
+    'a variable product, %s; nothing is sent and the record is left as it came',
+    async (_case, variationOptions, message) => {
+      const product = shirt({ type: 'variable', variationOptions, stockStatus: 'instock' });
+      open(product);
+      await flush();
+      fireEvent.press(addButton());
+      await flush();
+      if (message == null) expect(toast).not.toHaveBeenCalled();
+      else expect(toast).toHaveBeenCalledWith(message);
+      expect(product.stockStatus).toBe('instock');
+      expect(store.sent('add_to_cart')).toHaveLength(0);
+      expect(busy()).toBe(false);
+    },
+  );
 
   test('a variable product with an empty option list is sent like any other', async () => {
     store.on('add_to_cart', () => ({ body: cartOf(1) }));

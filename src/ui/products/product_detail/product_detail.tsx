@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type ReactElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { HomeBloc } from '../../../blocs/home_bloc';
 import { ProductDetailBloc } from '../../../blocs/product_detail_bloc';
 import type { Product, ReleatedProductsModel } from '../../../models';
 import { AppStateModel } from '../../../models/app_state_model';
@@ -14,9 +13,11 @@ import { fontStyle } from '../../../themes/font_families';
 import { colorFromArgb } from '../../../themes/gallery_theme_data';
 import { CartIconButton } from '../../common/cart_button';
 import { toastFailure } from '../../common/failure';
+import { FailureView } from '../../common/failure_view';
 import { PageSpinner } from '../../common/page_spinner';
 import { hasSalePrice } from '../../common/product_prices';
-import { useObservable } from '../../common/use_observable';
+import { useBloc } from '../../common/use_bloc';
+import { useMounted } from '../../common/use_mounted';
 import { usePressGuard } from '../../common/use_press_guard';
 import { useAppLocalizations } from '../../localizations_context';
 import { useTheme } from '../../theme_context';
@@ -120,63 +121,61 @@ function RelatedProducts({
   );
 }
 
-// The record is shared: every screen that holds this product sees the mark.
-function markOutOfStock(product: Product): void {
-  product.stockStatus = 'outofstock';
+/**
+ * What add to cart can do with the product: a variable product asks for its first option's choice first, and one
+ * whose first option offers no choice is sold out (nothing is sent). Read from the product each time: the record
+ * is shared and is not marked.
+ */
+export function cartReadiness(
+  product: Product,
+): { kind: 'ready' } | { kind: 'choose'; option: string } | { kind: 'soldOut' } {
+  const options = product.variationOptions;
+  if (product.type !== 'variable' || options == null || options.length === 0) return { kind: 'ready' };
+  const first = options[0];
+  return (first.options ?? []).length > 0 ? { kind: 'choose', option: first.name ?? '' } : { kind: 'soldOut' };
 }
 
-function LoadingView() {
+/** The grey header over the spinner, or over the failure view once the full product could not be had. */
+function LoadingView({ onRetry }: { onRetry: (() => void) | null }) {
   return (
     <ScrollView alwaysBounceVertical contentContainerStyle={styles.loadingContent} testID="product-loading">
       <View style={styles.loadingHeader} />
-      <PageSpinner />
+      {onRetry != null ? <FailureView onRetry={onRetry} /> : <PageSpinner />}
     </ScrollView>
   );
 }
 
 /**
  * The product page: the gallery, name and prices, the short and the full description, the related products, and
- * the bar that adds the product to the cart. A product handed in without its description is fetched whole first.
+ * the bar that adds the product to the cart. A product handed in without its description is fetched whole first;
+ * when the full one has none either, the page shows what it has, without the description.
  */
-// The app-wide bloc reaches the cart page and the next product pages through the navigator.
-export function ProductDetail({ product: opened }: { product: Product; homeBloc: HomeBloc }) {
+export function ProductDetail({ product: opened }: { product: Product }) {
   const [productDetailBloc] = useState(() => new ProductDetailBloc());
   const appStateModel = AppStateModel.instance;
-  const [product, setProduct] = useState(opened);
   const [showQuantityPicker, setShowQuantityPicker] = useState(false);
   const [quantity, setQuantity] = useState(1);
   const [addingToCart, setAddingToCart] = useState(false);
-  const [, setStockMark] = useState(0);
   const navigation = useNavigation<Navigation>();
   const l10n = useAppLocalizations();
   const theme = useTheme();
   const { width } = useWindowDimensions();
-  const related = useObservable(productDetailBloc.relatedProducts, null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
+  const openedId = opened.id;
+  const needsFull = opened.description == null && openedId != null;
+  const full = useBloc(productDetailBloc.fullProduct, {
+    open: needsFull ? () => productDetailBloc.getProduct(openedId) : undefined,
+  });
+  // The related products' failure leaves their section empty, as it is before they come.
+  const related =
+    useBloc(productDetailBloc.relatedProducts, {
+      open: openedId != null ? () => productDetailBloc.getProductsDetails(openedId) : undefined,
+    }).value ?? null;
+  const product = full.value ?? opened;
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerTitle: '', headerRight: () => <CartIconButton /> });
   }, [navigation]);
-
-  const opening = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    if (!opening.current && opened.id != null) {
-      opening.current = true;
-      if (opened.description == null) {
-        productDetailBloc
-          .getProduct(opened.id)
-          .then((full) => {
-            if (mounted.current && full.id != null) setProduct(full);
-          })
-          .catch(() => {});
-      }
-      productDetailBloc.getProductsDetails(opened.id).catch(() => {});
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [opened, productDetailBloc]);
 
   const onProductClick = useCallback(
     (next: Product) => navigation.push('ProductDetail', { product: next }),
@@ -186,18 +185,14 @@ export function ProductDetail({ product: opened }: { product: Product; homeBloc:
   const addToCart = useCallback(async () => {
     setAddingToCart(true);
     const form = { product_id: String(product.id), quantity: String(quantity) };
-    const options = product.variationOptions;
+    const readiness = cartReadiness(product);
     try {
-      if (product.type === 'variable' && options != null && options.length > 0) {
-        const first = options[0];
-        if ((first.options ?? []).length > 0) {
-          services().toast(`${l10n?.pleaseSelect ?? 'Please select'} ${first.name ?? ''}`);
-        } else {
-          markOutOfStock(product);
-          if (mounted.current) setStockMark((n) => n + 1);
-        }
+      if (readiness.kind === 'choose') {
+        services().toast(`${l10n?.pleaseSelect ?? 'Please select'} ${readiness.option}`);
         return;
       }
+      // A sold-out product sends nothing and shows nothing.
+      if (readiness.kind === 'soldOut') return;
       await appStateModel.addToCart(form);
     } catch {
       // The refusal's own notice is the model's toast; this is a failure with nothing to show of the store's.
@@ -205,7 +200,7 @@ export function ProductDetail({ product: opened }: { product: Product; homeBloc:
     } finally {
       if (mounted.current) setAddingToCart(false);
     }
-  }, [product, quantity, appStateModel, l10n]);
+  }, [product, quantity, appStateModel, l10n, mounted]);
 
   const guardPress = usePressGuard();
   const onAddToCart = useCallback(() => {
@@ -215,16 +210,22 @@ export function ProductDetail({ product: opened }: { product: Product; homeBloc:
   }, [appStateModel, addToCart, navigation, guardPress]);
 
   const pieces = useDescriptionPieces(product.description);
+  const hasDescription = product.description != null;
   const sections = useMemo<Section[]>(() => {
+    const description: Section[] = hasDescription
+      ? [
+          { key: 'descriptionTitle', kind: 'descriptionTitle' },
+          ...pieces.map((html, i): Section => ({ key: `description-${i}`, kind: 'description', html })),
+        ]
+      : [];
     return [
       { key: 'gallery', kind: 'gallery' },
       { key: 'namePrice', kind: 'namePrice' },
       { key: 'short', kind: 'short' },
-      { key: 'descriptionTitle', kind: 'descriptionTitle' },
-      ...pieces.map((html, i): Section => ({ key: `description-${i}`, kind: 'description', html })),
+      ...description,
       { key: 'related', kind: 'related' },
     ];
-  }, [pieces]);
+  }, [pieces, hasDescription]);
 
   const contentWidth = width - 2 * SIDE;
   const relatedTitle = l10n?.relatedItems ?? '';
@@ -256,10 +257,10 @@ export function ProductDetail({ product: opened }: { product: Product; homeBloc:
     [product, width, contentWidth, related, relatedTitle, onProductClick, theme],
   );
 
-  if (product.description == null) {
+  if (needsFull && full.value == null) {
     return (
       <View style={styles.page} testID="product-detail-page">
-        <LoadingView />
+        <LoadingView onRetry={full.failure != null ? full.retry : null} />
       </View>
     );
   }

@@ -12,7 +12,6 @@ import {
   View,
 } from 'react-native';
 
-import type { HomeBloc } from '../../../blocs/home_bloc';
 import type { Product } from '../../../models';
 import type { RootStackParamList } from '../../../shell/routes';
 import { DeferredMount } from '../../common/deferred_mount';
@@ -67,12 +66,14 @@ const keyOf = (product: Product, index: number) => (product.id != null ? String(
  */
 function ProductGrid11View({
   products,
+  version,
   footer,
   onScroll,
   testID,
 }: {
-  homeBloc: HomeBloc;
   products: readonly Product[];
+  /** Moves on when the bloc publishes its one list object again, grown. */
+  version: number;
   footer?: ReactElement | null;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   testID?: string;
@@ -120,7 +121,7 @@ function ProductGrid11View({
       key={`columns-${n}`}
       testID={testID}
       data={products}
-      extraData={products.length}
+      extraData={version}
       numColumns={n}
       keyExtractor={keyOf}
       renderItem={renderItem}

@@ -70,11 +70,11 @@ describe('prices by sale state', () => {
     else expect(screen.getByTestId('product-item-discount')).toHaveTextContent(chip);
   });
 
-  test('a missing regular price is filled from the price before the chip is worked out, and stays filled', () => {
+  test('a missing regular price is taken from the price for the chip, and the record is left alone', () => {
     const record = product({ price: 80, salePrice: 60 });
     renderCard(record);
     expect(screen.getByTestId('product-item-discount')).toHaveTextContent('25 %');
-    expect(record.regularPrice).toBe(80);
+    expect(record.regularPrice).toBeUndefined();
   });
 
   test('an empty formatted regular price leaves only the sale text; the name is shown as sent', () => {

@@ -5,7 +5,7 @@ import { parseHtmlString } from '../../../resources/html_text';
 import { fontStyle } from '../../../themes/font_families';
 import { colorFromArgb, withOpacity } from '../../../themes/gallery_theme_data';
 import { CachedImage } from '../../common/network_image';
-import { discountPercent, fillRegularPrice, hasSalePrice } from '../../common/product_prices';
+import { discountPercent, hasSalePrice, shownRegularPrice } from '../../common/product_prices';
 import { WishListHeart } from '../../common/wish_list_heart';
 import { useTheme } from '../../theme_context';
 
@@ -28,9 +28,8 @@ export function ProductItem({
   onProductClick: (product: Product) => void;
 }) {
   const theme = useTheme();
-  fillRegularPrice(product);
   const onSale = hasSalePrice(product);
-  const discount = discountPercent(product.regularPrice, product.salePrice);
+  const discount = discountPercent(shownRegularPrice(product), product.salePrice);
   const muted = withOpacity(theme.hintColor, 0.7);
   const body = theme.textTheme.body2;
   const regularText =

@@ -67,7 +67,8 @@ describe('badge and prices by sale state', () => {
     [100, 110, null, true],
     [100, 0, null, false],
     [100, undefined, null, false],
-    [undefined, 60, null, true],
+    // No regular price: the price (80) stands in for it, as on the grid card.
+    [undefined, 60, '25% خصم', true],
     [0, 60, null, true],
   ])('regular %p, sale %p: badge %p', (regularPrice, salePrice, badge, onSale) => {
     renderRow(
@@ -103,11 +104,11 @@ describe('badge and prices by sale state', () => {
   });
 });
 
-test('a product without a regular price takes its price in the shared record, and shows no badge', () => {
+test('a product without a regular price is drawn with its price in that place, and the record is left alone', () => {
   const p = product({ price: 12.5, regularPrice: undefined, salePrice: 10 });
   renderRow(p);
-  expect(p.regularPrice).toBe(12.5);
-  expect(screen.queryByTestId('discount-badge')).toBeNull();
+  expect(screen.getByTestId('discount-badge')).toHaveTextContent('20% خصم');
+  expect(p.regularPrice).toBeUndefined();
 });
 
 test('a missing formatted price shows an empty text; a missing short description too', () => {

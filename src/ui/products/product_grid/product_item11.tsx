@@ -6,7 +6,7 @@ import { parseHtmlString } from '../../../resources/html_text';
 import { colorFromArgb, withOpacity, withWeight, type ThemeData } from '../../../themes/gallery_theme_data';
 import { ListPicture } from '../../common/list_picture';
 import { PictureBox } from '../../common/network_image';
-import { fillRegularPrice, hasSalePrice, roundedDiscountPercent } from '../../common/product_prices';
+import { hasSalePrice, roundedDiscountPercent, shownRegularPrice } from '../../common/product_prices';
 import { WishListHeart } from '../../common/wish_list_heart';
 import { useTheme } from '../../theme_context';
 
@@ -54,7 +54,7 @@ function defaultTextColor(theme: ThemeData) {
 /**
  * One product of the product list: its picture (with the discount badge) at the reading start, and beside it the
  * name, the short description and the prices, with the wish-list heart. A tap anywhere but on the heart opens the
- * product. A missing regular price is filled from the price in the shared record, as every tile does.
+ * product. A missing regular price is drawn as the price, as every tile does (the record is left as it came).
  */
 function ProductItemView({
   product,
@@ -70,9 +70,8 @@ function ProductItemView({
   cellHeight: number;
 }) {
   const theme = useTheme();
-  // Read before the fill: a product without a regular price gets no badge (there is nothing to take a share of).
-  const percentOff = roundedDiscountPercent(product.regularPrice, product.salePrice) ?? 0;
-  fillRegularPrice(product);
+  // The same regular price as the grid card's: the store's, or the price where the store sent none.
+  const percentOff = roundedDiscountPercent(shownRegularPrice(product), product.salePrice) ?? 0;
   const onSale = hasSalePrice(product);
 
   const shortDescription = plainText(product.shortDescription);
