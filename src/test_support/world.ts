@@ -4,6 +4,7 @@
 import type { Observable } from 'rxjs';
 
 import { INSTALL_MARKER_KEY } from '../resources/cookie_jar';
+import { nodeFetch } from './node_fetch';
 import { TestStore } from './test_store';
 
 type Platform = typeof import('../platform/services');
@@ -72,6 +73,11 @@ export function openStore(settings: Partial<Settings> = {}): TestWorld & { store
   const store = new TestStore();
   const platform = jest.requireActual<Platform>('../platform/services');
   return { store, ...installOver(platform, store, store.fetch, { ...SCREEN_SETTINGS, ...settings }) };
+}
+
+/** For the screens against a real server on 127.0.0.1 (the demo store at `url`), reached over Node's HTTP client. */
+export function openServer(url: string, settings: Partial<Settings> = {}): TestWorld {
+  return installOver(jest.requireActual<Platform>('../platform/services'), { url }, nodeFetch, settings);
 }
 
 /** Every value the subject hands to a listener that begins now. */
