@@ -3,13 +3,8 @@ import { ACTION, holdBack, TestStore, type Answer, type SentRequest } from '../t
 import { freshWorld, newHomeBloc, until, watch } from '../test_support/world';
 import type { HomeBloc } from './home_bloc';
 
-let store: TestStore;
+const store = TestStore.forSuite();
 let bloc: HomeBloc;
-
-beforeAll(async () => {
-  store = await TestStore.start();
-});
-afterAll(() => store.stop());
 
 const REVIEW = ACTION + 'update_order_review';
 const CHECKOUT = '//index.php/checkout?wc-ajax=checkout';

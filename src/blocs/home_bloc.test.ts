@@ -5,15 +5,10 @@ import type { HomeBloc as HomeBlocType } from './home_bloc';
 
 type AppState = import('../models/app_state_model').AppStateModel;
 
-let store: TestStore;
+const store = TestStore.forSuite();
 let world: TestWorld;
 let bloc: HomeBlocType;
 let appState: AppState;
-
-beforeAll(async () => {
-  store = await TestStore.start();
-});
-afterAll(() => store.stop());
 
 beforeEach(() => {
   world = freshWorld(store);

@@ -4,7 +4,7 @@ import { ADDRESS_PAGE_KEYS, TYPED_ADDRESS, continueAsAddressPage, listenAsCartPa
 import { freshWorld, newHomeBloc, paths, watch } from '../test_support/world';
 import type { HomeBloc } from './home_bloc';
 
-let store: TestStore;
+const store = TestStore.forSuite();
 let bloc: HomeBloc;
 
 const GATEWAY = {
@@ -15,11 +15,6 @@ const GATEWAY = {
   merchantAddressLine2: 'المنامة',
   paymentCancelUrl: 'https://shop.example/index.php/checkout/?a=1&b=2',
 };
-
-beforeAll(async () => {
-  store = await TestStore.start();
-});
-afterAll(() => store.stop());
 
 beforeEach(() => {
   freshWorld(store, GATEWAY);

@@ -4,12 +4,7 @@ import { ACTION, TestStore, type Answer } from '../test_support/test_store';
 
 import { freshWorld, newHomeBloc, paths, until } from '../test_support/world';
 
-let store: TestStore;
-
-beforeAll(async () => {
-  store = await TestStore.start();
-});
-afterAll(() => store.stop());
+const store = TestStore.forSuite();
 
 function productsJson(from: number, count: number): string {
   return JSON.stringify(Array.from({ length: count }, (_, i) => ({ id: from + i, name: 'منتج ' + (from + i) })));

@@ -9,14 +9,9 @@ type Blocs = {
   OrderSummaryBloc: typeof import('./order_summary_bloc').OrderSummaryBloc;
 };
 
-let store: TestStore;
+const store = TestStore.forSuite();
 let world: TestWorld;
 let blocs: Blocs;
-
-beforeAll(async () => {
-  store = await TestStore.start();
-});
-afterAll(() => store.stop());
 
 beforeEach(() => {
   world = freshWorld(store);

@@ -5,7 +5,7 @@ import type { AppStateModel } from './app_state_model';
 
 const CART = ACTION + 'cart';
 
-let store: TestStore;
+const store = TestStore.forSuite();
 let model: AppStateModel;
 let notified: number;
 let secureStore: MemoryStore;
@@ -13,10 +13,6 @@ let plainStore: MemoryStore;
 let toast: jest.Mock;
 let debugLog: jest.Mock;
 
-beforeAll(async () => {
-  store = await TestStore.start();
-});
-afterAll(() => store.stop());
 // Requests a case started without awaiting them must not land in the next case's record.
 afterEach(async () => {
   await until(() => store.idle);

@@ -35,12 +35,7 @@ async function phoneFetch(input: string, init?: RequestInit): Promise<Response> 
 // Each case loads the whole module graph afresh, which can take seconds on a busy machine.
 jest.setTimeout(20_000);
 
-let store: TestStore;
-
-beforeAll(async () => {
-  store = await TestStore.start();
-});
-afterAll(() => store.stop());
+const store = TestStore.forSuite();
 
 /**
  * A fresh app whose services are the given adapters, pointed at the fake store, on a device that has run it

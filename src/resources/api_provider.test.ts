@@ -3,16 +3,11 @@ import type { ApiProvider } from './api_provider';
 import { ACTION, TestStore, type Answer } from '../test_support/test_store';
 import { freshWorld, settle } from '../test_support/world';
 
-let store: TestStore;
+const store = TestStore.forSuite();
 let api: ApiProvider;
 let secureStore: MemoryStore;
 let plainStore: MemoryStore;
 let debugLog: jest.Mock;
-
-beforeAll(async () => {
-  store = await TestStore.start();
-});
-afterAll(() => store.stop());
 
 beforeEach(() => {
   ({ secureStore, plainStore, debugLog } = freshWorld(store));

@@ -68,17 +68,34 @@ export class TestStore {
   private open = 0;
   private server?: http.Server;
 
-  /** A store reached through `fetch`; `url` is its base URL, ending in "/" as the app's setting does. */
-  constructor(readonly url = 'https://store.test/') {}
+  /** A store reached through `fetch`, at `base` until it listens. */
+  constructor(private base = 'https://store.test/') {}
+
+  /** The base URL, ending in "/" as the app's setting does. */
+  get url(): string {
+    return this.base;
+  }
 
   /** A store listening on 127.0.0.1, reached over real HTTP. */
   static async start(): Promise<TestStore> {
-    const server = http.createServer();
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const store = new TestStore(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
-    store.server = server;
-    server.on('request', (req, res) => store.serve(req, res));
+    const store = new TestStore();
+    await store.listen();
     return store;
+  }
+
+  /** A store on 127.0.0.1 for the tests of one file: it listens before the first and stops after the last. */
+  static forSuite(): TestStore {
+    const store = new TestStore();
+    beforeAll(() => store.listen());
+    afterAll(() => store.stop());
+    return store;
+  }
+
+  private async listen(): Promise<void> {
+    const server = http.createServer((req, res) => this.serve(req, res));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    this.server = server;
+    this.base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   }
 
   /**
