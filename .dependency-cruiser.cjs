@@ -1,6 +1,5 @@
-// The app's layers run one way: records → store client → blocs → screens. Tests and their kits may reach any layer.
-const TESTS =
-  '(\\.test\\.tsx?$|^src/test_support/|^src/ui/testing/|_test_kit\\.tsx$|^src/models/demo_replies_fuzzing\\.ts$)';
+// The app's layers run one way: records → store client → blocs → screens. Tests and the test kit may reach any layer.
+const TESTS = '(\\.test\\.tsx?$|^src/test_support/)';
 
 const CLIENT = '^src/resources/';
 const BLOCS = '^src/blocs/';
@@ -41,6 +40,13 @@ module.exports = {
       severity: 'error',
       from: { path: BLOCS, pathNot: TESTS },
       to: { path: SCREENS },
+    },
+    {
+      // The test kit stands in for the store and the device; nothing the app ships may lean on it.
+      name: 'app-without-test-kit',
+      severity: 'error',
+      from: { path: '^(src/|index\\.ts$)', pathNot: TESTS },
+      to: { path: '^src/test_support/' },
     },
     {
       // A cycle makes a module's value depend on import order (undefined at first use under Metro and jest alike).

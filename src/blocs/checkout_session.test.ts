@@ -1,15 +1,10 @@
-import { FakeStore, type Answer, type RecordedRequest } from '../test_support/fake_store';
+import { ACTION, holdBack, TestStore, type Answer, type SentRequest } from '../test_support/test_store';
 
-import { ACTION, freshWorld, newHomeBloc, until, watch } from '../test_support/world';
+import { freshWorld, newHomeBloc, until, watch } from '../test_support/world';
 import type { HomeBloc } from './home_bloc';
 
-let store: FakeStore;
+const store = TestStore.forSuite();
 let bloc: HomeBloc;
-
-beforeAll(async () => {
-  store = await FakeStore.start();
-});
-afterAll(() => store.stop());
 
 const REVIEW = ACTION + 'update_order_review';
 const CHECKOUT = '//index.php/checkout?wc-ajax=checkout';
@@ -24,18 +19,12 @@ beforeEach(() => {
   freshWorld(store, { gatewayUrl: 'https://gateway.example' });
   ({ bloc } = newHomeBloc());
   queues = {};
-  store.answer = (request: RecordedRequest) => {
+  store.answer = (request: SentRequest) => {
     const queue = queues[request.url];
     if (queue == null || queue.length === 0) return { body: '{}' };
     return queue.length > 1 ? (queue.shift() as Answer) : queue[0];
   };
 });
-
-function gate(): { held: Promise<void>; open: () => void } {
-  let open = () => {};
-  const held = new Promise<void>((resolve) => (open = resolve));
-  return { held, open };
-}
 
 function review(method: string, packages: (string | false)[], subtotal = '1'): Answer {
   return {
@@ -50,7 +39,7 @@ function review(method: string, packages: (string | false)[], subtotal = '1'): A
 const success = (redirect: string): Answer => ({ body: JSON.stringify({ result: 'success', redirect }) });
 const received = (id: number) => success(`https://shop.example/index.php/checkout/order-received/${id}/?key=wc_order_k`);
 const checkoutPosts = () => store.requests.filter((r) => r.url === CHECKOUT);
-const field = (request: RecordedRequest, name: string) => request.fields.filter(([key]) => key === name);
+const field = (request: SentRequest, name: string) => request.fields.filter(([key]) => key === name);
 
 test('two purchases in a row: the second visit shows only its own review and posts its own method and packages', async () => {
   queues[REVIEW] = [review('cod', ['flat_rate:1', 'flat_rate:2'], 'أول')];
@@ -59,8 +48,8 @@ test('two purchases in a row: the second visit shows only its own review and pos
   await bloc.updateOrderReview();
   expect((await bloc.checkoutSession.confirm()).result.result).toBe('success');
 
-  const held = gate();
-  queues[REVIEW] = [{ ...review('bacs', ['local_pickup:3'], 'ثان'), held: held.held }];
+  const held = holdBack();
+  queues[REVIEW] = [{ ...review('bacs', ['local_pickup:3'], 'ثان'), hold: held.promise }];
   queues[CHECKOUT] = [received(31)];
   const second = bloc.startCheckout();
   const asked = bloc.updateOrderReview();
@@ -69,7 +58,7 @@ test('two purchases in a row: the second visit shows only its own review and pos
   await expect(second.confirm()).rejects.toThrow();
   expect(checkoutPosts()).toHaveLength(1);
 
-  held.open();
+  held.release();
   await asked;
   expect(watch(bloc.orderReview).map((r) => r.totals?.subtotal)).toEqual(['ثان']);
   await second.confirm();
@@ -81,8 +70,8 @@ test('two purchases in a row: the second visit shows only its own review and pos
 });
 
 test('a review asked in an earlier visit that answers late is dropped', async () => {
-  const late = gate();
-  queues[REVIEW] = [{ ...review('bacs', ['flat_rate:9'], 'قديم'), held: late.held }, review('cheque', [], 'جديد')];
+  const late = holdBack();
+  queues[REVIEW] = [{ ...review('bacs', ['flat_rate:9'], 'قديم'), hold: late.promise }, review('cheque', [], 'جديد')];
   queues[CHECKOUT] = [received(40)];
   bloc.startCheckout();
   const earlier = bloc.updateOrderReview();
@@ -90,7 +79,7 @@ test('a review asked in an earlier visit that answers late is dropped', async ()
   bloc.startCheckout();
   await bloc.updateOrderReview();
 
-  late.open();
+  late.release();
   await earlier;
   expect(bloc.formData['payment_method']).toBe('cheque');
   expect(bloc.orderReviewData?.totals?.subtotal).toBe('جديد');
@@ -122,15 +111,15 @@ test('a visit whose review chose no method posts nothing', async () => {
 
 describe('after the store said "success"', () => {
   test('no second post: presses meanwhile share the one answer, later presses get it again', async () => {
-    const held = gate();
+    const held = holdBack();
     queues[REVIEW] = [review('cod', [])];
-    queues[CHECKOUT] = [{ ...received(60), held: held.held }];
+    queues[CHECKOUT] = [{ ...received(60), hold: held.promise }];
     await bloc.updateOrderReview();
     const session = bloc.checkoutSession;
     const first = session.confirm();
     const meanwhile = session.confirm();
     await until(() => checkoutPosts().length === 1);
-    held.open();
+    held.release();
     const [a, b] = await Promise.all([first, meanwhile]);
     expect(a.result).toBe(b.result);
 

@@ -1,19 +1,14 @@
-import { FakeStore, type Answer, type RecordedRequest } from '../test_support/fake_store';
+import { ACTION, TestStore, type Answer, type SentRequest } from '../test_support/test_store';
 
-import { ACTION, freshWorld, newHomeBloc, paths, until, watch, type TestWorld } from '../test_support/world';
+import { freshWorld, newHomeBloc, paths, until, watch, type TestWorld } from '../test_support/world';
 import type { HomeBloc as HomeBlocType } from './home_bloc';
 
 type AppState = import('../models/app_state_model').AppStateModel;
 
-let store: FakeStore;
+const store = TestStore.forSuite();
 let world: TestWorld;
 let bloc: HomeBlocType;
 let appState: AppState;
-
-beforeAll(async () => {
-  store = await FakeStore.start();
-});
-afterAll(() => store.stop());
 
 beforeEach(() => {
   world = freshWorld(store);
@@ -38,7 +33,7 @@ const FRESH_LAYOUT = {
   recentProducts: [{ id: 1 }],
 };
 
-function serve(table: Record<string, Answer | ((request: RecordedRequest) => Answer)>): void {
+function serve(table: Record<string, Answer | ((request: SentRequest) => Answer)>): void {
   store.route(table);
 }
 

@@ -1,10 +1,10 @@
-import { FakeStore, type Answer } from '../test_support/fake_store';
+import { ACTION, TestStore, type Answer } from '../test_support/test_store';
 
 import { ADDRESS_PAGE_KEYS, TYPED_ADDRESS, continueAsAddressPage, listenAsCartPage } from '../test_support/checkout_pages';
-import { ACTION, freshWorld, newHomeBloc, paths, watch } from '../test_support/world';
+import { freshWorld, newHomeBloc, paths, watch } from '../test_support/world';
 import type { HomeBloc } from './home_bloc';
 
-let store: FakeStore;
+const store = TestStore.forSuite();
 let bloc: HomeBloc;
 
 const GATEWAY = {
@@ -15,11 +15,6 @@ const GATEWAY = {
   merchantAddressLine2: 'المنامة',
   paymentCancelUrl: 'https://shop.example/index.php/checkout/?a=1&b=2',
 };
-
-beforeAll(async () => {
-  store = await FakeStore.start();
-});
-afterAll(() => store.stop());
 
 beforeEach(() => {
   freshWorld(store, GATEWAY);

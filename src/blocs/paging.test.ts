@@ -1,15 +1,10 @@
 // The four paged lists against one table: one further page out at a time, a failed page asked again with its
 // number, nothing after the end, and a fresh load that starts again and drops what the old list still had out.
-import { FakeStore, type Answer } from '../test_support/fake_store';
+import { ACTION, TestStore, type Answer } from '../test_support/test_store';
 
-import { ACTION, freshWorld, newHomeBloc, paths, until } from '../test_support/world';
+import { freshWorld, newHomeBloc, paths, until } from '../test_support/world';
 
-let store: FakeStore;
-
-beforeAll(async () => {
-  store = await FakeStore.start();
-});
-afterAll(() => store.stop());
+const store = TestStore.forSuite();
 
 function productsJson(from: number, count: number): string {
   return JSON.stringify(Array.from({ length: count }, (_, i) => ({ id: from + i, name: 'منتج ' + (from + i) })));

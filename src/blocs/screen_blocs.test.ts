@@ -1,6 +1,6 @@
-import { FakeStore, type RecordedRequest } from '../test_support/fake_store';
+import { ACTION, holdBack, TestStore, type SentRequest } from '../test_support/test_store';
 
-import { ACTION, freshWorld, until, watch, type TestWorld } from '../test_support/world';
+import { freshWorld, until, watch, type TestWorld } from '../test_support/world';
 
 type Blocs = {
   ProductsBloc: typeof import('./products_bloc').ProductsBloc;
@@ -9,14 +9,9 @@ type Blocs = {
   OrderSummaryBloc: typeof import('./order_summary_bloc').OrderSummaryBloc;
 };
 
-let store: FakeStore;
+const store = TestStore.forSuite();
 let world: TestWorld;
 let blocs: Blocs;
-
-beforeAll(async () => {
-  store = await FakeStore.start();
-});
-afterAll(() => store.stop());
 
 beforeEach(() => {
   world = freshWorld(store);
@@ -38,7 +33,7 @@ function productsJson(from: number, count: number): string {
 
 /** A category of `total` products, served 10 a page by the "page" field. */
 function serveCategory(total: number): void {
-  store.answer = (request: RecordedRequest) => {
+  store.answer = (request: SentRequest) => {
     const page = Number(new URLSearchParams(request.body).get('page'));
     const first = (page - 1) * 10;
     return { body: productsJson(first + 1, Math.max(0, Math.min(10, total - first))) };
@@ -260,11 +255,10 @@ describe('SearchBloc', () => {
   });
 
   test('a slow reply to an earlier query never replaces the latest results', async () => {
-    let latestAnswered!: () => void;
-    const latest = new Promise<void>((resolve) => (latestAnswered = resolve));
+    const latest = holdBack();
     store.answer = (r) => {
       const q = new URLSearchParams(r.body).get('q');
-      return q === 'ق' ? { held: latest, body: productsJson(1, 5) } : { body: productsJson(100, 1) };
+      return q === 'ق' ? { hold: latest.promise, body: productsJson(1, 5) } : { body: productsJson(100, 1) };
     };
     const bloc = new blocs.SearchBloc();
     const loading = watch(bloc.searchLoading);
@@ -272,7 +266,7 @@ describe('SearchBloc', () => {
     const first = bloc.fetchSearchResults('ق');
     await until(() => store.requests.length === 1);
     await bloc.fetchSearchResults('قم');
-    latestAnswered();
+    latest.release();
     await first;
     expect(store.requests.map((r) => new URLSearchParams(r.body).get('q'))).toEqual(['ق', 'قم']);
     expect(results.map((list) => list?.map((p) => p.id))).toEqual([[100]]);

@@ -1,12 +1,11 @@
 import type { MemoryStore } from '../platform/services';
-import { FakeStore, type Answer } from '../test_support/fake_store';
+import { ACTION, holdBack, TestStore, type Answer } from '../test_support/test_store';
 import { freshWorld, settle, until } from '../test_support/world';
 import type { AppStateModel } from './app_state_model';
 
-const ACTION = '//wp-admin/admin-ajax.php?action=korvex_quilla-';
 const CART = ACTION + 'cart';
 
-let store: FakeStore;
+const store = TestStore.forSuite();
 let model: AppStateModel;
 let notified: number;
 let secureStore: MemoryStore;
@@ -14,10 +13,6 @@ let plainStore: MemoryStore;
 let toast: jest.Mock;
 let debugLog: jest.Mock;
 
-beforeAll(async () => {
-  store = await FakeStore.start();
-});
-afterAll(() => store.stop());
 // Requests a case started without awaiting them must not land in the next case's record.
 afterEach(async () => {
   await until(() => store.idle);
@@ -239,9 +234,8 @@ describe('cart replies in order', () => {
       { key: 'a', quantity: 1 },
       { key: 'b', quantity: 2 },
     ]);
-    let slowOpen = () => {};
-    const slow = new Promise<void>((resolve) => (slowOpen = resolve));
-    const replies: Answer[] = [{ ...cart(['a', 1], ['b', 2], ['z', 9]), held: slow }, ...later];
+    const slow = holdBack();
+    const replies: Answer[] = [{ ...cart(['a', 1], ['b', 2], ['z', 9]), hold: slow.promise }, ...later];
     store.route({
       [CART]: () => replies.shift() ?? { status: 500 },
       [ACTION + 'add_to_cart']: (r) =>
@@ -253,7 +247,7 @@ describe('cart replies in order', () => {
     await change(model);
     await until(() => cartRequests() === 1 + later.length);
     await new Promise((resolve) => setTimeout(resolve, 30));
-    slowOpen();
+    slow.release();
     await reload;
     await settle();
     expect(model.shoppingCart.cartContents?.map((line) => line.key)).toEqual(keys);
@@ -261,15 +255,14 @@ describe('cart replies in order', () => {
   });
 
   test('two reloads answered in reverse order: the later one stands, and the earlier notifies nobody', async () => {
-    let firstOpen = () => {};
-    const first = new Promise<void>((resolve) => (firstOpen = resolve));
-    const replies: Answer[] = [{ ...cart(['a', 1]), held: first }, cart(['a', 1], ['b', 5])];
+    const first = holdBack();
+    const replies: Answer[] = [{ ...cart(['a', 1]), hold: first.promise }, cart(['a', 1], ['b', 5])];
     store.route({ [CART]: () => replies.shift() ?? { status: 500 } });
     const earlier = model.getCart();
     await until(() => cartRequests() === 1);
     await model.getCart();
     const seen = notified;
-    firstOpen();
+    first.release();
     await earlier;
     expect(model.count).toBe(6);
     expect(notified).toBe(seen);

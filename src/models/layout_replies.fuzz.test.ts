@@ -1,3 +1,3 @@
-import { fuzzDecoders } from './demo_replies_fuzzing';
+import { fuzzDecoders } from '../test_support/demo_replies_fuzzing';
 
 fuzzDecoders(['settings and home layout']);

@@ -1,6 +1,7 @@
 // The real adapters with the platform modules mocked at their edge: what the store client's requests turn into on
 // the phones and in the browser, and what the phone's protected storage sees at a first run.
-import { FakeStore, type Answer } from '../test_support/fake_store';
+import { actionPath } from '../resources/api_provider';
+import { ACTION, TestStore, type Answer } from '../test_support/test_store';
 import { settle, until } from '../test_support/world';
 
 const mockNativeFetch = jest.fn();
@@ -34,12 +35,7 @@ async function phoneFetch(input: string, init?: RequestInit): Promise<Response> 
 // Each case loads the whole module graph afresh, which can take seconds on a busy machine.
 jest.setTimeout(20_000);
 
-let store: FakeStore;
-
-beforeAll(async () => {
-  store = await FakeStore.start();
-});
-afterAll(() => store.stop());
+const store = TestStore.forSuite();
 
 /**
  * A fresh app whose services are the given adapters, pointed at the fake store, on a device that has run it
@@ -68,7 +64,6 @@ beforeEach(() => {
   mockKeychain.clear();
 });
 
-const ACTION = '/wp-admin/admin-ajax.php?action=korvex_quilla-';
 const CART_FORM = '/index.php/cart/';
 const cartRedirect: Answer = {
   status: 302,
@@ -79,9 +74,9 @@ describe('on the phones', () => {
   test('every store request goes through the native fetch with credentials "omit"', async () => {
     const { api, model } = await freshApp('./adapters');
     model.shoppingCart.cartContents = [];
-    await api.post(ACTION + 'cart', {});
-    await api.postWithCookies(ACTION + 'customer', {});
-    await api.get(ACTION + 'logout');
+    await api.post(actionPath('cart'), {});
+    await api.postWithCookies(actionPath('customer'), {});
+    await api.get(actionPath('logout'));
     await api.fetchProducts({});
     await api.fetchProductList({}).catch(() => {});
     await api.fetchBlocks().catch(() => {});
@@ -96,7 +91,7 @@ describe('on the phones', () => {
 
   test('a sign-in answered by redirects keeps every line of every hop, and sends the jar on within the store', async () => {
     const { api } = await freshApp('./adapters');
-    const login = ACTION + 'login';
+    const login = actionPath('login');
     const expiry = 'expires=Thu, 01 Jan 2037 00:00:00 GMT; Max-Age=3600';
     store.route({
       [`/${login}`]: {
@@ -130,7 +125,7 @@ describe('on the phones', () => {
     const cartPost = (mockNativeFetch.mock.calls as [string, RequestInit][]).find(([url]) => url.endsWith(CART_FORM));
     expect(cartPost?.[1].redirect).toBe('manual');
     expect(api.cookies.get('woocommerce_cart_hash')).toBe('H2');
-    await until(() => store.requests.some((r) => r.url === `/${ACTION}cart`));
+    await until(() => store.requests.some((r) => r.url === ACTION + 'cart'));
     expect(store.requests.map((r) => r.url)).not.toContain('/index.php/cart/?updated');
     expect(store.last().headers['cookie']).toBe('woocommerce_cart_hash=H2');
     await settle();
@@ -145,7 +140,7 @@ describe('on the phones', () => {
     const { api, plainStore } = await freshApp('./adapters', firstRun);
     const SecureStore = jest.requireMock('expo-secure-store');
 
-    await api.post(ACTION + 'cart', {});
+    await api.post(actionPath('cart'), {});
 
     expect(store.last().headers['cookie']).toBe(cookieSent);
     expect(mockKeychain.has('cookies')).toBe(!firstRun);

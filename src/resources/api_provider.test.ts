@@ -1,18 +1,13 @@
 import type { MemoryStore } from '../platform/services';
 import type { ApiProvider } from './api_provider';
-import { FakeStore, type Answer } from '../test_support/fake_store';
-import { ACTION, freshWorld, settle } from '../test_support/world';
+import { ACTION, TestStore, type Answer } from '../test_support/test_store';
+import { freshWorld, settle } from '../test_support/world';
 
-let store: FakeStore;
+const store = TestStore.forSuite();
 let api: ApiProvider;
 let secureStore: MemoryStore;
 let plainStore: MemoryStore;
 let debugLog: jest.Mock;
-
-beforeAll(async () => {
-  store = await FakeStore.start();
-});
-afterAll(() => store.stop());
 
 beforeEach(() => {
   ({ secureStore, plainStore, debugLog } = freshWorld(store));
@@ -139,10 +134,10 @@ describe('redirects', () => {
     return chain;
   };
   const writesDone = () => new Promise((resolve) => setTimeout(resolve, 80));
-  let other: FakeStore;
+  let other: TestStore;
 
   beforeAll(async () => {
-    other = await FakeStore.start();
+    other = await TestStore.start();
   });
   afterAll(() => other.stop());
   beforeEach(() => {

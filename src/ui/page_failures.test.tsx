@@ -9,7 +9,7 @@ import { createDemoStore } from '../../tools/demo-store/store.mjs';
 import { HomeBloc } from '../blocs/home_bloc';
 import { Product } from '../models';
 import { AppStateModel } from '../models/app_state_model';
-import { defaultSettings, installServices, MemoryStore, services } from '../platform/services';
+import { services } from '../platform/services';
 import { ApiProvider } from '../resources/api_provider';
 import { WishList } from './accounts/account/wish_list';
 import { OrderList } from './accounts/orders/order_list';
@@ -24,8 +24,8 @@ import { Home } from './home/home';
 import { SearchProducts } from './home/search/search_products';
 import { ProductDetail } from './products/product_detail/product_detail';
 import { ProductsWidget } from './products/products_widget';
-import { nodeFetch } from './testing/node_fetch';
-import { loadMessages, renderInStack } from './testing/page_harness';
+import { loadMessages, renderPage } from '../test_support/render_page';
+import { openServer } from '../test_support/world';
 
 type Fault = keyof typeof FAULTS;
 const faults = Object.keys(FAULTS) as Fault[];
@@ -37,14 +37,7 @@ beforeAll(async () => {
   // A stall outlives the app's time-out, which the test shortens.
   demo = createDemoStore({ stallMs: 3000 });
   const { url } = await demo.listen(0);
-  installServices({
-    settings: { ...defaultSettings, storeUrl: url },
-    fetch: nodeFetch,
-    plainStore: new MemoryStore(),
-    secureStore: new MemoryStore(),
-    toast: () => {},
-    debugLog: () => {},
-  });
+  openServer(url);
   ApiProvider.instance.requestTimeoutMs = 500;
 });
 afterAll(() => demo.close());
@@ -164,7 +157,7 @@ test.each(rows)('%s, its first request answered with %s: the failure view, and a
   const homeBloc = new HomeBloc();
   await prepare?.(homeBloc);
   demo.faults.set({ action }, fault);
-  renderInStack(() => render(homeBloc), undefined, homeBloc);
+  renderPage(() => render(homeBloc), undefined, homeBloc);
   if (start != null) act(() => start(homeBloc));
 
   await screen.findByTestId('failure-view', {}, { timeout: 5000 });

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { BlocksModel } from '../../models/blocks_model';
 import { Category } from '../../models/category_model';
-import { loadMessages, renderInStack } from '../testing/page_harness';
+import { loadMessages, renderPage } from '../../test_support/render_page';
 import { Categories } from './categories';
 
 beforeAll(loadMessages);
@@ -27,7 +27,7 @@ const tree = [
 function openTab() {
   const allBlocks = new ReplaySubject<BlocksModel>(1);
   const layoutFailure = new BehaviorSubject<unknown>(null);
-  renderInStack(() => <Categories />, undefined, { allBlocks, layoutFailure } as unknown as HomeBloc);
+  renderPage(() => <Categories />, undefined, { allBlocks, layoutFailure } as unknown as HomeBloc);
   return (categories: Category[] | undefined) => act(() => allBlocks.next(new BlocksModel({ categories })));
 }
 

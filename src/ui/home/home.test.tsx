@@ -6,8 +6,9 @@ import { FlatList, Text } from 'react-native';
 
 import { HomeBloc } from '../../blocs/home_bloc';
 import { AppStateModel } from '../../models/app_state_model';
-import { defaultSettings, installServices, MemoryStore, services } from '../../platform/services';
 import type { RootStackParamList } from '../../shell/routes';
+import type { TestStore } from '../../test_support/test_store';
+import { openStore } from '../../test_support/world';
 import { GalleryThemeData } from '../../themes/gallery_theme_data';
 import { AppBlocsScope } from '../app_blocs_context';
 import { ThemeScope } from '../theme_context';
@@ -22,22 +23,12 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+let store: TestStore;
 /** Every store request the screen causes, as "verb fields". */
-let sent: string[];
+const sent = () => store.requests.map((r) => `${r.action ?? r.url} ${r.body}`);
 beforeEach(() => {
-  sent = [];
-  installServices({
-    settings: { ...defaultSettings, storeUrl: 'http://store.test/' },
-    plainStore: new MemoryStore(),
-    secureStore: new MemoryStore(),
-    debugLog: () => {},
-    toast: () => {},
-    fetch: jest.fn(async (url: string, init?: RequestInit) => {
-      const verb = /action=korvex_quilla-([a-z_-]+)/.exec(String(url))?.[1] ?? String(url);
-      sent.push(`${verb} ${String(init?.body ?? '')}`);
-      return new Response('[]', { status: 200 });
-    }) as unknown as typeof fetch,
-  });
+  ({ store } = openStore());
+  store.answer = () => ({ body: '[]' });
   const model = AppStateModel.instance;
   model.loggedIn = false;
   model.wishListIds = [];
@@ -164,7 +155,7 @@ test('a guest heart opens the sign-in page and sends nothing', async () => {
   fireEvent.press(screen.getByTestId('wish-heart'));
   expect(opened()).toBe('login');
   await act(async () => {});
-  expect(sent.filter((s) => s.includes('wishlist'))).toEqual([]);
+  expect(sent().filter((s) => s.includes('wishlist'))).toEqual([]);
   expect(AppStateModel.instance.wishListIds).toEqual([]);
 });
 
@@ -179,17 +170,12 @@ test('a signed-in heart flips at once, back again on the next tap, and each tap 
   fireEvent.press(screen.getByTestId('wish-heart'));
   expect(listed()).toBe(false);
   expect(screen.queryByTestId('opened')).toBeNull();
-  await waitFor(() => expect(sent.map((s) => s.split(' ')[0])).toEqual(['add_wishlist', 'remove_wishlist']));
+  await waitFor(() => expect(sent().map((s) => s.split(' ')[0])).toEqual(['add_wishlist', 'remove_wishlist']));
 });
 
 test('arriving at the very end of the page asks for the next recent page, once per arrival; short of it nothing', async () => {
   // Every page holds a product, so the paging never ends here.
-  const store = services().fetch as unknown as jest.Mock;
-  const empty = store.getMockImplementation()!;
-  store.mockImplementation(async (url: string, init?: RequestInit) => {
-    await empty(url, init);
-    return new Response('[{"id": 7, "name": "p"}]', { status: 200 });
-  });
+  store.answer = () => ({ body: '[{"id": 7, "name": "p"}]' });
   const bloc = renderHome();
   show(bloc, layoutOf([block({ blockType: 'banner_block', style: 'scroll', children: [banner({})] })]));
   const scroll = (y: number) =>
@@ -197,16 +183,16 @@ test('arriving at the very end of the page asks for the next recent page, once p
       nativeEvent: { contentOffset: { y }, contentSize: { height: 2000 }, layoutMeasurement: { height: 800 } },
     });
   await act(async () => scroll(1100));
-  expect(sent).toEqual([]);
+  expect(sent()).toEqual([]);
   await act(async () => scroll(1200));
-  await waitFor(() => expect(sent[0]).toMatch(/^products .*page=2/));
+  await waitFor(() => expect(sent()[0]).toMatch(/^products .*page=2/));
   // The page has come; the scroll view reports the same end once more as the scroll ends: nothing more is asked.
   await act(async () => scroll(1200));
-  expect(sent).toHaveLength(1);
+  expect(sent()).toHaveLength(1);
   // Away from the end and back: the next page.
   await act(async () => scroll(900));
   await act(async () => scroll(1200));
-  await waitFor(() => expect(sent[1]).toMatch(/^products .*page=3/));
+  await waitFor(() => expect(sent()[1]).toMatch(/^products .*page=3/));
 });
 
 test('the same layout again, a page of recent products or a fetched copy equal to the shown one, redraws nothing; a changed one redraws the page', () => {

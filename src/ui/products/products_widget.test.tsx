@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppStateModel } from '../../models/app_state_model';
-import { InMemoryStore, productPage } from '../testing/in_memory_store';
-import { loadMessages, renderInStack } from '../testing/page_harness';
+import { productPage } from '../../test_support/replies';
+import type { TestStore } from '../../test_support/test_store';
+import { openStore } from '../../test_support/world';
+import { loadMessages, renderPage } from '../../test_support/render_page';
 import { ProductsWidget } from './products_widget';
 
 jest.mock('@expo/vector-icons/Ionicons', () => {
@@ -13,22 +15,22 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
 beforeAll(loadMessages);
 
 const model = AppStateModel.instance;
-let store: InMemoryStore;
+let store: TestStore;
 beforeEach(() => {
-  store = new InMemoryStore().install();
+  store = openStore().store;
   model.count = 0;
 });
 
 /** Page n of the category answers with `sizes[n - 1]` products (none beyond). */
 function category(sizes: number[]) {
-  store.on('products', ({ fields }) => {
-    const page = Number(fields.page);
+  store.on('products', ({ form }) => {
+    const page = Number(form.page);
     return { body: productPage(page * 100, sizes[page - 1] ?? 0) };
   });
 }
 
 function openPage(filter: Record<string, string> = { id: '21' }, name: string | undefined = 'فساتين') {
-  renderInStack(() => <ProductsWidget filter={filter} name={name} />);
+  renderPage(() => <ProductsWidget filter={filter} name={name} />);
   return filter;
 }
 
@@ -46,7 +48,7 @@ function scrollTo(short = 0) {
 }
 
 const footer = () => screen.getByTestId('products-footer');
-const pagesAsked = () => store.requestsFor('products').map((r) => r.fields.page);
+const pagesAsked = () => store.sent('products').map((r) => r.form.page);
 
 test.each([
   // first page size, what shows
@@ -78,7 +80,7 @@ test('the request carries the caller’s own map, which ends up holding id, page
   category([3]);
   const filter = openPage({ id: '42' });
   await screen.findByTestId('product-row-100');
-  expect(store.requestsFor('products')[0].fields).toEqual({ id: '42', page: '1', lang: 'ar', quilla_app: '1' });
+  expect(store.sent('products')[0].form).toEqual({ id: '42', page: '1', lang: 'ar', quilla_app: '1' });
   expect(filter).toEqual({ id: '42', page: '1', lang: 'ar', quilla_app: '1' });
 });
 
@@ -106,12 +108,12 @@ test('a later page that fails keeps the rows and says so in the footer; its retr
   openPage();
   await screen.findByTestId('product-row-100');
   let failed = false;
-  store.on('products', ({ fields }) => {
-    if (fields.page === '2' && !failed) {
+  store.on('products', ({ form }) => {
+    if (form.page === '2' && !failed) {
       failed = true;
       return { status: 500, body: 'error' };
     }
-    return { body: productPage(Number(fields.page) * 100, fields.page === '1' ? 10 : 3) };
+    return { body: productPage(Number(form.page) * 100, form.page === '1' ? 10 : 3) };
   });
   scrollTo(0);
   await waitFor(() => expect(footer()).toContainElement(screen.getByTestId('footer-failure')));

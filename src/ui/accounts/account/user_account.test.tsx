@@ -2,20 +2,19 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking } from 'react-native';
 
 import { Customer } from '../../../models';
-import { type FakeStore, installFakeStore, renderAccountTab, resetAppState } from '../account_test_kit';
-
-jest.mock('../../../shell/notification_permission', () => ({
-  requestNotificationPermission: jest.fn(() => Promise.resolve()),
-}));
+import { renderApp, resetAppState } from '../../../test_support/render_app';
+import { holdBack, type TestStore } from '../../../test_support/test_store';
+import { openStore } from '../../../test_support/world';
 
 const GUEST_ROWS = ['account-chat', 'account-support', 'account-sign-in', 'account-sign-up'];
 const SIGNED_IN_ROWS = ['account-customer', 'account-chat', 'account-support', 'account-wish-list', 'account-orders'];
 
-let store: FakeStore;
+let store: TestStore;
+let debugLog: jest.Mock;
 let canOpen: jest.SpyInstance;
 let open: jest.SpyInstance;
 beforeEach(() => {
-  store = installFakeStore();
+  ({ store, debugLog } = openStore());
   canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   canOpen.mockClear();
@@ -46,7 +45,7 @@ test.each([
   },
 ])('$who sees $rows', async ({ user, rows }) => {
   resetAppState(user);
-  await renderAccountTab();
+  await renderApp({ tab: 'account' });
   expect(rowIds()).toEqual(rows);
 });
 
@@ -55,18 +54,15 @@ test.each([
   { user: new Customer({ id: 7, email: 'sara@example.com' }), shown: 'sara@example.com' },
 ])('the first row names the customer: $shown', async ({ user, shown }) => {
   resetAppState(user);
-  await renderAccountTab();
+  await renderApp({ tab: 'account' });
   expect(within(screen.getByTestId('account-customer')).getByText(shown)).toBeTruthy();
 });
 
 test('the sign-out dialog: "لا" changes nothing; "نعم" shows the guest rows at once and then asks the store', async () => {
   resetAppState(new Customer({ id: 7, username: 'sara' }));
-  let answerLogout!: () => void;
-  store.answer = (call) =>
-    call.action === 'logout'
-      ? new Promise((resolve) => (answerLogout = () => resolve({ body: '{}' })))
-      : { body: '{}' };
-  const { model } = await renderAccountTab();
+  const logout = holdBack();
+  store.on('logout', { hold: logout.promise, body: '{}' });
+  const { model } = await renderApp({ tab: 'account' });
 
   fireEvent.press(screen.getByTestId('account-log-out'));
   const dialog = screen.getByTestId('log-out-dialog');
@@ -75,7 +71,7 @@ test('the sign-out dialog: "لا" changes nothing; "نعم" shows the guest rows
   fireEvent.press(screen.getByTestId('log-out-no'));
   expect(screen.queryByTestId('log-out-dialog')).toBeNull();
   expect(screen.getByTestId('account-signed-in')).toBeTruthy();
-  expect(store.callsOf('logout')).toHaveLength(0);
+  expect(store.sent('logout')).toHaveLength(0);
 
   fireEvent.press(screen.getByTestId('account-log-out'));
   fireEvent.press(screen.getByTestId('log-out-yes'));
@@ -83,8 +79,8 @@ test('the sign-out dialog: "لا" changes nothing; "نعم" shows the guest rows
   expect(screen.queryByTestId('log-out-dialog')).toBeNull();
   expect(rowIds()).toEqual(GUEST_ROWS);
   expect(model.user?.id).toBe(0);
-  await waitFor(() => expect(store.callsOf('logout')).toHaveLength(1));
-  await act(async () => answerLogout());
+  await waitFor(() => expect(store.sent('logout')).toHaveLength(1));
+  await act(async () => logout.release());
   expect(rowIds()).toEqual(GUEST_ROWS);
 });
 
@@ -96,9 +92,9 @@ test.each([
   },
   { row: 'account-support', settings: { supportPhone: '+97317111111' }, link: 'tel:+97317111111' },
 ])('$row opens $link when the device can', async ({ row, settings, link }) => {
-  store = installFakeStore(undefined, settings);
+  ({ store, debugLog } = openStore(settings));
   resetAppState();
-  await renderAccountTab();
+  await renderApp({ tab: 'account' });
   fireEvent.press(screen.getByTestId(row));
   await waitFor(() => expect(open).toHaveBeenCalledWith(link));
   expect(canOpen).toHaveBeenCalledWith(link);
@@ -121,12 +117,12 @@ test.each([
     link: 'tel:+973?x=1',
   },
 ])('$what: nothing opens, the attempt is logged', async ({ settings, row, cannot, link }) => {
-  store = installFakeStore(undefined, settings);
+  ({ store, debugLog } = openStore(settings));
   if (cannot) canOpen.mockResolvedValue(false);
   resetAppState();
-  await renderAccountTab();
+  await renderApp({ tab: 'account' });
   fireEvent.press(screen.getByTestId(row));
-  await waitFor(() => expect(store.debugLog).toHaveBeenCalledWith('Could not launch ' + link));
+  await waitFor(() => expect(debugLog).toHaveBeenCalledWith('Could not launch ' + link));
   expect(open).not.toHaveBeenCalled();
   expect(screen.getByTestId('account-guest')).toBeTruthy();
 });
@@ -134,7 +130,7 @@ test.each([
 test('the wish-list and order rows open their pages', async () => {
   resetAppState(new Customer({ id: 7, username: 'sara' }));
   store.answer = () => ({ body: '[]' });
-  const { navigation } = await renderAccountTab();
+  const { navigation } = await renderApp({ tab: 'account' });
   fireEvent.press(screen.getByTestId('account-wish-list'));
   expect(await screen.findByTestId('wish-list-empty')).toBeTruthy();
   act(() => navigation.goBack());

@@ -3,17 +3,8 @@ import type { ReactNode } from 'react';
 
 import { Product } from '../../../models';
 import { ProductItem } from '../../products/product_grid/product_item';
-import {
-  type FakeStore,
-  heldReply,
-  installSignedInStore,
-  openAccountList,
-  type StoreAnswer,
-} from '../account_test_kit';
-
-jest.mock('../../../shell/notification_permission', () => ({
-  requestNotificationPermission: jest.fn(() => Promise.resolve()),
-}));
+import { openAccountList, openSignedIn } from '../../../test_support/render_app';
+import { holdBack, type Answer, type TestStore } from '../../../test_support/test_store';
 
 interface ProductJson {
   id: number;
@@ -36,16 +27,16 @@ function product(id: number, extra: Partial<ProductJson> = {}): ProductJson {
   };
 }
 
-function page(first: number, count: number): StoreAnswer {
+function page(first: number, count: number): Answer {
   return { body: JSON.stringify(Array.from({ length: count }, (_, i) => product(first + i))) };
 }
 
-let store: FakeStore;
+let store: TestStore;
 beforeEach(() => {
-  store = installSignedInStore();
+  store = openSignedIn().store;
 });
 
-function openWishList(answer: (pageField: string | undefined) => StoreAnswer, beside?: ReactNode) {
+function openWishList(answer: (pageField: string | undefined) => Answer, beside?: ReactNode) {
   return openAccountList(store, 'get_wishlist', 'account-wish-list', answer, beside);
 }
 
@@ -77,11 +68,11 @@ test('scrolling to the very end asks for the next page; a short one is appended 
   fireEvent.scroll(screen.getByTestId('wish-list'), {
     nativeEvent: { ...END, contentOffset: { y: 2000 } },
   });
-  expect(store.callsOf('get_wishlist')).toHaveLength(1);
+  expect(store.sent('get_wishlist')).toHaveLength(1);
 
   fireEvent.scroll(screen.getByTestId('wish-list'), { nativeEvent: END });
   await waitFor(() => expect(screen.getByTestId('wish-list').props.data).toHaveLength(14));
-  expect(store.callsOf('get_wishlist').map((call) => call.fields.page)).toEqual([undefined, '1']);
+  expect(store.sent('get_wishlist').map((call) => call.form.page)).toEqual([undefined, '1']);
   expect(within(screen.getByTestId('wish-list-footer')).getByText('لايوجد المزيد!')).toBeTruthy();
 });
 
@@ -137,8 +128,8 @@ test('removing a card takes it off at once, tells the store, and empties its hea
   expect(screen.queryByTestId('wish-card-2')).toBeNull();
   expect(model.wishListIds).toEqual([1]);
   expect(screen.getByTestId('wish-heart-2').props.accessibilityState).toMatchObject({ selected: false });
-  await waitFor(() => expect(store.callsOf('remove_wishlist')).toHaveLength(1));
-  expect(store.callsOf('remove_wishlist')[0].fields.product_id).toBe('2');
+  await waitFor(() => expect(store.sent('remove_wishlist')).toHaveLength(1));
+  expect(store.sent('remove_wishlist')[0].form.product_id).toBe('2');
 
   fireEvent.press(screen.getByTestId('wish-remove-1'));
   expect(within(screen.getByTestId('wish-list-empty')).getByText('لا توجد منتجات!')).toBeTruthy();
@@ -151,7 +142,7 @@ test('a card opens its product page', async () => {
 });
 
 test('a list from an earlier visit shows at once while the first page loads anew', async () => {
-  const second = heldReply();
+  const second = holdBack<Answer>();
   let visits = 0;
   const { navigation } = await openWishList(() => page(1, 3));
   await screen.findByTestId('wish-card-3');
@@ -186,7 +177,7 @@ test('a further page that fails says so in the footer; its retry asks for the sa
 
   fireEvent.press(within(foot).getByLabelText('إعادة المحاولة'));
   await waitFor(() => expect(screen.getByTestId('wish-list').props.data).toHaveLength(12));
-  expect(store.callsOf('get_wishlist').map((call) => call.fields.page)).toEqual([undefined, '1', '1']);
+  expect(store.sent('get_wishlist').map((call) => call.form.page)).toEqual([undefined, '1', '1']);
   expect(within(screen.getByTestId('wish-list-footer')).getByText('لايوجد المزيد!')).toBeTruthy();
 });
 
@@ -194,7 +185,7 @@ test('a fresh load that fails under the list of an earlier visit keeps the list 
   const { navigation } = await openWishList(() => page(1, 3));
   await screen.findByTestId('wish-card-3');
   act(() => navigation.goBack());
-  store.answer = (call) => (call.action === 'get_wishlist' ? 'fail' : { body: '{}' });
+  store.answer = (call) => (call.action === 'get_wishlist' ? { fail: true } : { body: '{}' });
   fireEvent.press(screen.getByTestId('account-wish-list'));
   const foot = await screen.findByTestId('wish-list-footer');
   expect(await within(foot).findByTestId('footer-failure')).toBeTruthy();

@@ -1,40 +1,31 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  customerReply,
-  type FakeStore,
-  heldReply,
-  installFakeStore,
-  refusalReply,
-  renderAccountTab,
-  resetAppState,
-  type StoreAnswer,
-} from '../account_test_kit';
-
-jest.mock('../../../shell/notification_permission', () => ({
-  requestNotificationPermission: jest.fn(() => Promise.resolve()),
-}));
+import { renderApp, resetAppState } from '../../../test_support/render_app';
+import { customerReply, refusalReply } from '../../../test_support/replies';
+import { holdBack, type Answer, type TestStore } from '../../../test_support/test_store';
+import { openStore } from '../../../test_support/world';
 
 const USERNAME_MISSING = 'الرجاء إدخال اسم المستخدم';
 const PASSWORD_MISSING = 'من فضلك أدخل كلمة المرور';
 const EMAIL_MISSING = 'الرجاء إدخال بريد إلكتروني صحيح';
 const CONNECTION_FAILED = 'تعذر الاتصال بالمتجر، حاول مرة أخرى';
 
-let store: FakeStore;
+let store: TestStore;
+let toast: jest.Mock;
 beforeEach(() => {
-  store = installFakeStore();
+  ({ store, toast } = openStore());
   resetAppState();
 });
 
 async function openSignIn() {
-  const world = await renderAccountTab();
+  const world = await renderApp({ tab: 'account' });
   fireEvent.press(screen.getByTestId('account-sign-in'));
   await screen.findByTestId('login-button');
   return world;
 }
 
 async function openSignUp() {
-  const world = await renderAccountTab();
+  const world = await renderApp({ tab: 'account' });
   fireEvent.press(screen.getByTestId('account-sign-up'));
   await screen.findByTestId('register-button');
   return world;
@@ -53,14 +44,14 @@ function submit(page: 'login' | 'register', name: string, password: string) {
 
 /** The replies to `action` wait until the test lets them go; every other action gets an empty object. */
 function hold(action: string) {
-  const reply = heldReply();
+  const reply = holdBack<Answer>();
   const earlier = store.answer;
   store.answer = (call) => (call.action === action ? reply.promise : earlier(call));
   return reply;
 }
 
 /** The replies to `action` are `answer`. */
-function answer(action: string, reply: StoreAnswer | 'fail') {
+function answer(action: string, reply: Answer) {
   const earlier = store.answer;
   store.answer = (call) => (call.action === action ? reply : earlier(call));
 }
@@ -78,10 +69,10 @@ test.each([
     fireEvent.press(screen.getByTestId(`${page}-button`));
     fireEvent.press(screen.getByTestId(`${page}-button`));
   });
-  await waitFor(() => expect(store.callsOf(action)).toHaveLength(1));
+  await waitFor(() => expect(store.sent(action)).toHaveLength(1));
   await act(async () => reply.release(refusalReply('لا')));
   await waitFor(() => expect(screen.queryByTestId(`${page}-button-progress`)).toBeNull());
-  expect(store.callsOf(action)).toHaveLength(1);
+  expect(store.sent(action)).toHaveLength(1);
 });
 
 describe('the sign-in page', () => {
@@ -95,7 +86,7 @@ describe('the sign-in page', () => {
     for (const message of c.shown) expect(await screen.findByText(message)).toBeTruthy();
     for (const message of [USERNAME_MISSING, PASSWORD_MISSING].filter((m) => !c.shown.includes(m)))
       expect(screen.queryByText(message)).toBeNull();
-    expect(store.callsOf('login')).toHaveLength(0);
+    expect(store.sent('login')).toHaveLength(0);
   });
 
   test('sends the two values exactly as typed, spaces kept, and closes once the store accepts them', async () => {
@@ -106,8 +97,8 @@ describe('the sign-in page', () => {
     // While the store thinks, the button shows its ring and takes no presses.
     expect(await screen.findByTestId('login-button-progress')).toBeTruthy();
     fireEvent.press(screen.getByTestId('login-button'));
-    await waitFor(() => expect(store.callsOf('login')).toHaveLength(1));
-    const fields = Object.entries(store.callsOf('login')[0].fields).slice(0, 2);
+    await waitFor(() => expect(store.sent('login')).toHaveLength(1));
+    const fields = Object.entries(store.sent('login')[0].form).slice(0, 2);
     expect(fields).toEqual([
       ['username', '  sara '],
       ['password', ' pass word'],
@@ -124,7 +115,7 @@ describe('the sign-in page', () => {
     const reply = hold('login');
     await openSignIn();
     submit('login', 'sara', 'secret');
-    await waitFor(() => expect(store.callsOf('login')).toHaveLength(1));
+    await waitFor(() => expect(store.sent('login')).toHaveLength(1));
     await act(async () => reply.release(customerReply(null)));
     await waitFor(() => expect(screen.queryByTestId('login-button')).toBeNull());
     expect(screen.getByTestId('account-guest')).toBeTruthy();
@@ -142,28 +133,28 @@ describe('the sign-in page', () => {
       toast: null,
     },
     { what: 'another status', answer: { status: 500, body: 'oops' }, toast: null },
-    { what: 'no connection', answer: 'fail' as const, toast: CONNECTION_FAILED },
+    { what: 'no connection', answer: { fail: true }, toast: CONNECTION_FAILED },
   ])('$what: the button is ready again, the page stays with its text, toast $toast', async (c) => {
     answer('login', c.answer);
     await openSignIn();
     submit('login', 'sara', 'wrong');
-    await waitFor(() => expect(store.callsOf('login')).toHaveLength(1));
+    await waitFor(() => expect(store.sent('login')).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('login-button-progress')).toBeNull());
     expect(screen.getByTestId('login-username').props.value).toBe('sara');
     expect(screen.getByTestId('login-password').props.value).toBe('wrong');
-    if (c.toast == null) expect(store.toast).not.toHaveBeenCalled();
-    else expect(store.toast).toHaveBeenCalledWith(c.toast);
+    if (c.toast == null) expect(toast).not.toHaveBeenCalled();
+    else expect(toast).toHaveBeenCalledWith(c.toast);
 
     // And it can be pressed again.
     fireEvent.press(screen.getByTestId('login-button'));
-    await waitFor(() => expect(store.callsOf('login')).toHaveLength(2));
+    await waitFor(() => expect(store.sent('login')).toHaveLength(2));
   });
 
   test('an answer that arrives after the user went back closes nothing', async () => {
     const reply = hold('login');
     const { navigation } = await openSignIn();
     submit('login', 'sara', 'secret');
-    await waitFor(() => expect(store.callsOf('login')).toHaveLength(1));
+    await waitFor(() => expect(store.sent('login')).toHaveLength(1));
     act(() => navigation.goBack());
     await waitFor(() => expect(screen.queryByTestId('login-button')).toBeNull());
 
@@ -195,7 +186,7 @@ describe('the sign-up page', () => {
     await openSignUp();
     submit('register', c.email, c.password);
     for (const message of c.shown) expect(await screen.findByText(message)).toBeTruthy();
-    expect(store.callsOf('create-user')).toHaveLength(0);
+    expect(store.sent('create-user')).toHaveLength(0);
   });
 
   test('a plain user name is sent as both e-mail and user name; once accepted the page starts the sign-in and closes', async () => {
@@ -203,18 +194,18 @@ describe('the sign-up page', () => {
     const signUp = hold('create-user');
     const { model } = await openSignUp();
     submit('register', 'sara', 'secret');
-    await waitFor(() => expect(store.callsOf('create-user')).toHaveLength(1));
+    await waitFor(() => expect(store.sent('create-user')).toHaveLength(1));
     await act(async () => signUp.release(customerReply(12)));
 
     await waitFor(() => expect(screen.queryByTestId('register-button')).toBeNull());
-    expect(Object.entries(store.callsOf('create-user')[0].fields).slice(0, 3)).toEqual([
+    expect(Object.entries(store.sent('create-user')[0].form).slice(0, 3)).toEqual([
       ['email', 'sara'],
       ['password', 'secret'],
       ['username', 'sara'],
     ]);
     // Closed before the sign-in has answered; the tab turns to the customer's rows only once it has.
-    await waitFor(() => expect(store.callsOf('login')).toHaveLength(1));
-    expect(Object.entries(store.callsOf('login')[0].fields).slice(0, 2)).toEqual([
+    await waitFor(() => expect(store.sent('login')).toHaveLength(1));
+    expect(Object.entries(store.sent('login')[0].form).slice(0, 2)).toEqual([
       ['username', 'sara'],
       ['password', 'secret'],
     ]);
@@ -231,7 +222,7 @@ describe('the sign-up page', () => {
     fireEvent.press(screen.getByTestId('login-sign-up-link'));
     await screen.findByTestId('register-button');
     submit('register', 'new@example.com', 'secret');
-    await waitFor(() => expect(store.callsOf('create-user')).toHaveLength(1));
+    await waitFor(() => expect(store.sent('create-user')).toHaveLength(1));
     await act(async () => signUp.release(customerReply(12)));
     await waitFor(() => expect(screen.queryByTestId('register-button')).toBeNull());
     expect(screen.getByTestId('login-username').props.value).toBe('typed before');
@@ -243,14 +234,14 @@ describe('the sign-up page', () => {
       answer: refusalReply('<strong>خطأ:</strong> البريد مسجل مسبقاً'),
       toast: 'خطأ: البريد مسجل مسبقاً',
     },
-    { what: 'no connection', answer: 'fail' as const, toast: CONNECTION_FAILED },
+    { what: 'no connection', answer: { fail: true }, toast: CONNECTION_FAILED },
   ])('$what: the ring stops, the page stays, no sign-in follows', async (c) => {
     answer('create-user', c.answer);
     await openSignUp();
     submit('register', 'sara@example.com', 'secret');
-    await waitFor(() => expect(store.toast).toHaveBeenCalledWith(c.toast));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(c.toast));
     expect(screen.queryByTestId('register-button-progress')).toBeNull();
     expect(screen.getByTestId('register-email').props.value).toBe('sara@example.com');
-    expect(store.callsOf('login')).toHaveLength(0);
+    expect(store.sent('login')).toHaveLength(0);
   });
 });

@@ -1,18 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Order } from '../../../models';
-import {
-  type FakeStore,
-  heldReply,
-  installSignedInStore,
-  openAccountList,
-  type StoreAnswer,
-} from '../account_test_kit';
+import { openAccountList, openSignedIn } from '../../../test_support/render_app';
+import { holdBack, type Answer, type TestStore } from '../../../test_support/test_store';
 import { orderAmountFormatter } from './order_format';
-
-jest.mock('../../../shell/notification_permission', () => ({
-  requestNotificationPermission: jest.fn(() => Promise.resolve()),
-}));
 
 type OrderJson = Record<string, unknown>;
 
@@ -30,16 +21,16 @@ function order(id: number, extra: OrderJson = {}): OrderJson {
   };
 }
 
-function reply(orders: OrderJson[]): StoreAnswer {
+function reply(orders: OrderJson[]): Answer {
   return { body: JSON.stringify(orders) };
 }
 
-let store: FakeStore;
+let store: TestStore;
 beforeEach(() => {
-  store = installSignedInStore();
+  store = openSignedIn().store;
 });
 
-function openOrders(answer: (pageField: string | undefined) => StoreAnswer | Promise<StoreAnswer>) {
+function openOrders(answer: (pageField: string | undefined) => Answer | Promise<Answer>) {
   return openAccountList(store, 'orders', 'account-orders', answer);
 }
 
@@ -111,7 +102,7 @@ test('a sub-order gets no card of its own', async () => {
 });
 
 test('the end of the list asks for the next page; the footer spins only while a page is out; an empty page ends paging', async () => {
-  const pages = [heldReply(), heldReply()];
+  const pages = [holdBack<Answer>(), holdBack<Answer>()];
   await openOrders((p) =>
     p == null ? reply(Array.from({ length: 10 }, (_, i) => order(i + 1))) : pages[Number(p) - 1].promise,
   );
@@ -129,7 +120,7 @@ test('the end of the list asks for the next page; the footer spins only while a 
   await act(async () => pages[1].release(reply([])));
   fireEvent.scroll(screen.getByTestId('orders-list'), { nativeEvent: END });
   await waitFor(() => expect(within(footer()).queryByTestId('orders-more')).toBeNull());
-  expect(store.callsOf('orders').map((call) => call.fields.page)).toEqual([undefined, '1', '2']);
+  expect(store.sent('orders').map((call) => call.form.page)).toEqual([undefined, '1', '2']);
 });
 
 test('a short list never spins in its footer', async () => {

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import { CheckoutFormModel } from '../../../models';
 import type { JsonMap } from '../../../models/json_rules';
-import { ACTION, type MemoryShop, openShop, renderRoad, stackNow } from '../checkout_test_kit';
+import { openShop, renderApp, stackNow } from '../../../test_support/render_app';
+import { type TestStore } from '../../../test_support/test_store';
 import { addressDefaults } from '../../../blocs/checkout_session';
 
 const countries = [
@@ -36,17 +37,17 @@ const storeForm = (changes: Record<string, unknown> = {}) => ({
 
 const FIELDS = ['billing_first_name', 'billing_address_1', 'billing_city', 'billing_email', 'billing_phone'];
 
-let shop: MemoryShop;
+let shop: TestStore;
 let homeBloc: HomeBloc;
 let toast: jest.Mock;
 
 async function openAddress(form: unknown) {
-  ({ shop, homeBloc, toast } = await openShop());
-  shop.routes[ACTION + 'get_checkout_form'] = { body: form };
-  shop.routes[ACTION + 'update_order_review'] = {
+  ({ store: shop, homeBloc, toast } = openShop());
+  shop.on('get_checkout_form', { body: form });
+  shop.on('update_order_review', {
     body: { totals: { subtotal: '1' }, shipping: [], paymentMethods: [{ id: 'cod', chosen: true }] },
-  };
-  renderRoad(homeBloc, [{ name: 'Address' }]);
+  });
+  await renderApp({ homeBloc, routes: [{ name: 'Address' }] });
   await screen.findByTestId('address-continue');
 }
 
@@ -154,9 +155,9 @@ test('a new form fills an address the buyer emptied, and keeps the name the buye
   await openAddress(storeForm());
   fireEvent.changeText(field('billing_address_1'), '');
   fireEvent.changeText(field('billing_first_name'), 'فاطمة');
-  shop.routes[ACTION + 'get_checkout_form'] = {
+  shop.on('get_checkout_form', {
     body: storeForm({ billing_address_1: 'شارع 5', billing_first_name: 'x' }),
-  };
+  });
   await act(() => homeBloc.getCheckoutForm());
   await waitFor(() => expect(field('billing_address_1').props.value).toBe('شارع 5'));
   expect(field('billing_first_name').props.value).toBe('فاطمة');

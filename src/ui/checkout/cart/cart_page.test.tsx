@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CheckoutFormModel } from '../../../models';
 import { AppStateModel } from '../../../models/app_state_model';
-import { ACTION, gate, type MemoryShop, openShop, renderRoad, stackNow } from '../checkout_test_kit';
+import { openShop, renderApp, stackNow } from '../../../test_support/render_app';
+import { ACTION, holdBack, type TestStore } from '../../../test_support/test_store';
 import { setAddressCountry } from '../../../blocs/checkout_session';
 
 const line = (key: string, quantity: number, name = 'قميص قطني') => ({
@@ -37,22 +38,22 @@ describe('the billing-state rule', () => {
 });
 
 describe('the cart page', () => {
-  let shop: MemoryShop;
+  let shop: TestStore;
 
   async function openCart(reply: unknown, after?: Promise<void>) {
-    const opened = await openShop();
-    shop = opened.shop;
-    shop.routes[ACTION + 'cart'] = { body: reply, after };
-    renderRoad(opened.homeBloc, [{ name: 'CartPage' }]);
+    const opened = openShop();
+    shop = opened.store;
+    shop.on('cart', { body: reply, hold: after });
+    await renderApp({ homeBloc: opened.homeBloc, routes: [{ name: 'CartPage' }] });
     return opened;
   }
 
   test('the spinner until the first reply (an empty cart is not known yet), then one row per line with the total', async () => {
-    const held = gate();
+    const held = holdBack();
     await openCart(cartReply([line('k1', 3), line('k2', 1, 'حذاء رياضي')]), held.promise);
     expect(screen.getByTestId('page-spinner')).toBeTruthy();
     expect(screen.queryByText('السلة  فارغة', { normalizer: (text) => text })).toBeNull();
-    await act(async () => held.open());
+    await act(async () => held.release());
     await screen.findByTestId('cart-row-k1');
     expect(screen.getByTestId('cart-row-k2')).toBeTruthy();
     expect(screen.getByTestId('cart-qty-k1')).toHaveTextContent('3');
@@ -69,7 +70,7 @@ describe('the cart page', () => {
   test('a cart reply without its lines is no cart: the failure view, whose retry asks again', async () => {
     await openCart({ cart_totals: { total: '0' } });
     await screen.findByTestId('failure-view');
-    shop.routes[ACTION + 'cart'] = { body: cartReply([line('k1', 2)]) };
+    shop.on('cart', { body: cartReply([line('k1', 2)]) });
     fireEvent.press(screen.getByTestId('failure-view-retry'));
     await screen.findByTestId('cart-row-k1');
   });
@@ -78,9 +79,9 @@ describe('the cart page', () => {
     const { homeBloc } = await openCart(cartReply([line('k1', 2)]));
     await screen.findByTestId('cart-row-k1');
     screen.unmount();
-    shop.routes[ACTION + 'cart'] = { status: 500, body: 'error' };
-    renderRoad(homeBloc, [{ name: 'CartPage' }]);
-    await waitFor(() => expect(shop.sent(ACTION + 'cart')).toHaveLength(2));
+    shop.on('cart', { status: 500, body: 'error' });
+    await renderApp({ homeBloc, routes: [{ name: 'CartPage' }] });
+    await waitFor(() => expect(shop.sent('cart')).toHaveLength(2));
     await act(async () => {});
     expect(screen.queryByTestId('failure-view')).toBeNull();
     expect(screen.getByTestId('cart-row-k1')).toBeTruthy();
@@ -89,7 +90,7 @@ describe('the cart page', () => {
   test('remove takes the row away before the store answers', async () => {
     await openCart(cartReply([line('k1', 3), line('k2', 1)]));
     await screen.findByTestId('cart-row-k1');
-    shop.routes[ACTION + 'remove_cart_item&item_key=k1'] = { after: new Promise(() => {}) };
+    shop.on(ACTION + 'remove_cart_item&item_key=k1', { hold: new Promise(() => {}) });
     fireEvent.press(screen.getByTestId('cart-remove-k1'));
     expect(screen.queryByTestId('cart-row-k1')).toBeNull();
     expect(AppStateModel.instance.count).toBe(1);
@@ -99,8 +100,8 @@ describe('the cart page', () => {
   test('plus shows the ring and sends one more; taps while the line loads send nothing; minus at 1 sends 0', async () => {
     await openCart(cartReply([line('k1', 3), line('k2', 1)]));
     await screen.findByTestId('cart-row-k1');
-    const held = gate();
-    shop.routes['/index.php/cart/'] = { status: 302, after: held.promise };
+    const held = holdBack();
+    shop.on('//index.php/cart/', { status: 302, hold: held.promise });
 
     fireEvent.press(screen.getByTestId('cart-plus-k1'));
     expect(screen.getByTestId('cart-qty-loading-k1')).toBeTruthy();
@@ -109,13 +110,13 @@ describe('the cart page', () => {
     fireEvent.press(screen.getByTestId('cart-minus-k2'));
 
     await waitFor(() =>
-      expect(shop.sent('/index.php/cart/').map((r) => r.fields[0])).toEqual([
+      expect(shop.sent('//index.php/cart/').map((r) => r.fields[0])).toEqual([
         ['cart[k1][qty]', '4'],
         ['cart[k2][qty]', '0'],
       ]),
     );
-    shop.routes[ACTION + 'cart'] = { body: cartReply([line('k1', 4)]) };
-    await act(async () => held.open());
+    shop.on('cart', { body: cartReply([line('k1', 4)]) });
+    await act(async () => held.release());
     await waitFor(() => expect(screen.getByTestId('cart-qty-k1')).toHaveTextContent('4'));
   });
 
@@ -127,8 +128,8 @@ describe('the cart page', () => {
 });
 
 test('the full-screen cart closes with its control, back to the page that opened it', async () => {
-  const { homeBloc } = await openShop();
-  renderRoad(homeBloc, [{ name: 'Terms' }, { name: 'CartPage' }]);
+  const { homeBloc } = openShop();
+  await renderApp({ homeBloc, routes: [{ name: 'Terms' }, { name: 'CartPage' }] });
   fireEvent.press(await screen.findByLabelText('إغلاق'));
   await waitFor(() => expect(stackNow()).toEqual(['Terms']));
 });

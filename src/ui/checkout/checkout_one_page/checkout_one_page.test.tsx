@@ -4,9 +4,11 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import { GalleryThemeData } from '../../../themes/gallery_theme_data';
-import { ACTION, CHECKOUT, gate, type MemoryShop, openShop, renderRoad } from '../checkout_test_kit';
+import { openShop, renderApp } from '../../../test_support/render_app';
+import { holdBack, type TestStore } from '../../../test_support/test_store';
 import { METHOD_UNAVAILABLE_TEXT, ORDER_FAILURE_TEXT, PAYMENT_INCOMPLETE_TEXT } from './checkout_one_page';
 
+const CHECKOUT = '//index.php/checkout?wc-ajax=checkout';
 const RECEIVED = 'https://store.test/index.php/checkout/order-received/452/?key=wc_order_Q1w2E3';
 const ORDER_PAY = 'https://store.test/index.php/checkout/order-pay/452/?pay_for_order=true&key=wc_order_Q1w2E3';
 const CANCEL = 'https://store.test/index.php/cart/';
@@ -28,23 +30,23 @@ const order = {
   billing: { first_name: 'مريم', city: 'المنامة', phone: '+97333334444', email: 'm@example.com' },
 };
 
-let shop: MemoryShop;
+let shop: TestStore;
 let homeBloc: HomeBloc;
 let toast: jest.Mock;
 
 /** The confirmation page over a review whose chosen method is `method` (null: none of the known ones). */
 async function openConfirmation(
   method: string | null,
-  checkout: { status?: number; body?: unknown; after?: Promise<unknown> },
+  checkout: { status?: number; body?: unknown; hold?: Promise<unknown> },
 ) {
-  ({ shop, homeBloc, toast } = await openShop());
-  shop.routes[ACTION + 'update_order_review'] = { body: review(method) };
-  shop.routes[CHECKOUT] = checkout;
-  shop.routes[ACTION + 'order'] = { body: order };
-  shop.routes[ACTION + 'cart'] = { body: { cartContents: [], cart_totals: { total: '0' } } };
+  ({ store: shop, homeBloc, toast } = openShop());
+  shop.on('update_order_review', { body: review(method) });
+  shop.on(CHECKOUT, checkout);
+  shop.on('order', { body: order });
+  shop.on('cart', { body: { cartContents: [], cart_totals: { total: '0' } } });
   await homeBloc.updateOrderReview();
   if (method == null) delete homeBloc.formData['payment_method'];
-  const view = renderRoad(homeBloc, [{ name: 'CheckoutOnePage' }]);
+  const view = await renderApp({ homeBloc, routes: [{ name: 'CheckoutOnePage' }] });
   await screen.findByText('13.800 د.ب');
   return view;
 }
@@ -60,7 +62,7 @@ describe('after the store accepts the order', () => {
       await openConfirmation(method, { body: { result: 'success', redirect: RECEIVED } });
       confirm();
       await screen.findByTestId('summary-total');
-      expect(shop.sent(ACTION + 'order')[0].fields[0]).toEqual(['id', '452']);
+      expect(shop.sent('order')[0].fields[0]).toEqual(['id', '452']);
       // The summary took the confirmation's place: nothing left on the stack posts this order again.
       expect(screen.queryByTestId('checkout-page')).toBeNull();
     },
@@ -87,7 +89,7 @@ describe('after the store accepts the order', () => {
     expect(source.body).toContain('&session.id=SESSION0002AB12&');
     expect(source.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=UTF-8');
     // Only the store's order was asked for: the view, not the app, talks to the gateway.
-    expect(shop.requests.some((r) => r.path.startsWith('https://pay.test'))).toBe(false);
+    expect(shop.requests.some((r) => r.url.startsWith('https://pay.test'))).toBe(false);
     expect(screen.queryByTestId('order-summary')).toBeNull();
   });
 
@@ -160,29 +162,29 @@ test('a placing the store answers with 500 leaves the ring and says so', async (
 });
 
 test('a second press while the order is out posts nothing more', async () => {
-  const held = gate();
-  await openConfirmation('cod', { body: { result: 'failure' }, after: held.promise });
+  const held = holdBack();
+  await openConfirmation('cod', { body: { result: 'failure' }, hold: held.promise });
   confirm();
   confirm();
   await waitFor(() => expect(checkoutPosts()).toBe(1));
   expect(screen.getByTestId('checkout-confirm-progress')).toBeTruthy();
-  await act(async () => held.open());
+  await act(async () => held.release());
   await screen.findByTestId('order-failure');
   expect(checkoutPosts()).toBe(1);
 });
 
 test('an accepted order whose reply comes after the page was left opens nothing, but the cart is reloaded', async () => {
-  const held = gate();
+  const held = holdBack();
   const view = await openConfirmation('woo_mpgs', {
     body: { result: 'success', redirect: CARD_REDIRECT },
-    after: held.promise,
+    hold: held.promise,
   });
   confirm();
   await waitFor(() => expect(checkoutPosts()).toBe(1));
-  const carts = shop.sent(ACTION + 'cart').length;
+  const carts = shop.sent('cart').length;
   view.unmount();
-  await act(async () => held.open());
-  await waitFor(() => expect(shop.sent(ACTION + 'cart').length).toBe(carts + 1));
+  await act(async () => held.release());
+  await waitFor(() => expect(shop.sent('cart').length).toBe(carts + 1));
   // No card payment is started for a page that is gone.
-  expect(shop.sent(ACTION + 'order')).toHaveLength(0);
+  expect(shop.sent('order')).toHaveLength(0);
 });

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { installServices } from '../../../platform/services';
-import { testSettings } from '../checkout_test_kit';
+import '../../../test_support/icons_by_name';
+import { openStore } from '../../../test_support/world';
 import type { PaymentPage } from './payment_page';
 import { PaymentView } from './payment_view';
 
@@ -16,7 +16,7 @@ const RECEIVED = 'https://store.test/index.php/checkout/order-received/9/?key=wc
 const CANCEL = 'https://store.test/index.php/cart/';
 
 function open(page: PaymentPage = CARD) {
-  installServices({ settings: testSettings });
+  openStore();
   const onReceived = jest.fn();
   const onCancelled = jest.fn();
   render(<PaymentView page={page} onReceived={onReceived} onCancelled={onCancelled} />);

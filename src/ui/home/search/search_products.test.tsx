@@ -5,30 +5,32 @@ import { Pressable, Text } from 'react-native';
 
 import type { Product } from '../../../models';
 import type { RootStackParamList } from '../../../shell/routes';
-import { held, InMemoryStore, productPage, type StoreAnswer } from '../../testing/in_memory_store';
-import { loadMessages, renderInStack } from '../../testing/page_harness';
+import { productPage } from '../../../test_support/replies';
+import { holdBack, type TestStore, type Answer } from '../../../test_support/test_store';
+import { openStore } from '../../../test_support/world';
+import { loadMessages, renderPage } from '../../../test_support/render_page';
 import { NO_RESULTS, SearchProducts, WHAT_TO_SEARCH } from './search_products';
 
 beforeAll(loadMessages);
 
-let store: InMemoryStore;
+let store: TestStore;
 beforeEach(() => {
-  store = new InMemoryStore().install();
+  store = openStore().store;
 });
 
 /** Answers each query with `count(q)` products whose ids start at 100. */
 function answers(count: (q: string) => number) {
-  store.on('products', ({ fields }) => ({ body: productPage(100, count(fields.q)) }));
+  store.on('products', ({ form }) => ({ body: productPage(100, count(form.q)) }));
 }
 
 function openSearch(onProductClick: (product: Product) => void = jest.fn()) {
-  renderInStack(() => <SearchProducts onProductClick={onProductClick} currency="BHD" />);
+  renderPage(() => <SearchProducts onProductClick={onProductClick} currency="BHD" />);
   return onProductClick;
 }
 
 const field = () => screen.getByTestId('search-field');
 const type = (text: string) => fireEvent.changeText(field(), text);
-const queries = () => store.requestsFor('products').map((r) => r.fields.q);
+const queries = () => store.sent('products').map((r) => r.form.q);
 const cards = () => screen.queryAllByTestId(/^product-item-\d+$/).map((card) => card.props.testID as string);
 const settle = () => act(async () => {});
 
@@ -51,7 +53,7 @@ test('each edit sends its query at once, a single blank included; an emptied fie
 });
 
 test('the spinner while a reply is out; submitting the shown query asks again', async () => {
-  const reply = held<StoreAnswer>();
+  const reply = holdBack<Answer>();
   store.on('products', () => reply.promise);
   openSearch();
   type('قميص');
@@ -91,8 +93,8 @@ test.each([
 });
 
 test('a reply to an earlier query that arrives after the latest one is dropped', async () => {
-  const slow = held<StoreAnswer>();
-  store.on('products', ({ fields }) => (fields.q === 'قل' ? slow.promise : { body: productPage(300, 1) }));
+  const slow = holdBack<Answer>();
+  store.on('products', ({ form }) => (form.q === 'قل' ? slow.promise : { body: productPage(300, 1) }));
   openSearch();
   type('قل');
   type('قلم');
@@ -103,7 +105,7 @@ test('a reply to an earlier query that arrives after the latest one is dropped',
 });
 
 describe('a search that fails', () => {
-  test.each<[string, () => StoreAnswer]>([
+  test.each<[string, () => Answer]>([
     ['a refusal', () => ({ status: 500, body: 'error' })],
     [
       'a lost connection',
@@ -161,7 +163,7 @@ test('the back arrow closes the page, and the next opening starts empty', async 
       </Pressable>
     );
   }
-  renderInStack(
+  renderPage(
     () => <Launcher />,
     () => <SearchProducts onProductClick={jest.fn()} currency="BHD" />,
   );

@@ -4,14 +4,15 @@ import { Linking, StyleSheet } from 'react-native';
 import { AppStateModel } from '../../../models/app_state_model';
 import { Customer } from '../../../models/customer_model';
 import { Mage, Product, VariationOption } from '../../../models/product_model';
-import { installServices } from '../../../platform/services';
-import { held, InMemoryStore, productJson } from '../../testing/in_memory_store';
-import { loadMessages, renderInStack } from '../../testing/page_harness';
+import { productJson } from '../../../test_support/replies';
+import { holdBack, type TestStore } from '../../../test_support/test_store';
+import { openStore } from '../../../test_support/world';
+import { loadMessages, renderPage } from '../../../test_support/render_page';
 import { ProductDetail } from './product_detail';
 import { splitDescription } from './product_description';
 
 const model = AppStateModel.instance;
-let store: InMemoryStore;
+let store: TestStore;
 let toast: jest.Mock;
 
 const related = (...ids: number[]) =>
@@ -42,7 +43,7 @@ function shirt(init: Partial<Product> = {}): Product {
 }
 
 function open(product: Product) {
-  renderInStack(() => <ProductDetail product={product} />);
+  renderPage(() => <ProductDetail product={product} />);
 }
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -50,9 +51,7 @@ const flush = () => act(async () => {});
 
 beforeAll(loadMessages);
 beforeEach(() => {
-  store = new InMemoryStore().install();
-  toast = jest.fn();
-  installServices({ toast });
+  ({ store, toast } = openStore());
   store.on('product_details', () => ({ body: related() }));
   store.on('cart', () => ({ body: cartOf(0) }));
   model.user = new Customer({ id: 7 });
@@ -107,14 +106,14 @@ describe('opening', () => {
     expect(screen.getByTestId('product-detail-list')).toBeTruthy();
     await flush();
     expect(store.requests.map((r) => r.action)).toEqual(['product_details']);
-    expect(store.requests[0].fields.product_id).toBe('5');
+    expect(store.requests[0].form.product_id).toBe('5');
   });
 
   test.each([
     ['the related products first', ['product_details', 'product']],
     ['the full product first', ['product', 'product_details']],
   ])('without a description: grey header and spinner, then the full product; %s', async (_case, order) => {
-    const replies = { product: held<void>(), product_details: held<void>() };
+    const replies = { product: holdBack(), product_details: holdBack() };
     store.on('product', async () => {
       await replies.product.promise;
       return { body: JSON.stringify(productJson({ id: 5, name: 'قميص كامل', description: '<p>كامل</p>' })) };
@@ -241,9 +240,9 @@ describe('add to cart', () => {
     fireEvent.press(screen.getByTestId('quantity-choice-3'));
     fireEvent.press(addButton());
     await waitFor(() => expect(screen.getByTestId('cart-button-badge')).toHaveTextContent('3'));
-    const sent = store.requestsFor('add_to_cart');
+    const sent = store.sent('add_to_cart');
     expect(sent).toHaveLength(1);
-    expect(Object.entries(sent[0].fields)).toEqual([
+    expect(Object.entries(sent[0].form)).toEqual([
       ['product_id', '5'],
       ['quantity', '3'],
       ['lang', 'ar'],
@@ -254,7 +253,7 @@ describe('add to cart', () => {
   });
 
   test('two taps in the same moment send one add; the ring shows and no second add goes out meanwhile', async () => {
-    const reply = held<void>();
+    const reply = holdBack();
     store.on('add_to_cart', async () => {
       await reply.promise;
       return { body: cartOf(1) };
@@ -267,11 +266,11 @@ describe('add to cart', () => {
       fireEvent.press(addButton());
     });
     await flush();
-    expect(store.requestsFor('add_to_cart')).toHaveLength(1);
+    expect(store.sent('add_to_cart')).toHaveLength(1);
     expect(busy()).toBe(true);
     fireEvent.press(addButton());
     await flush();
-    expect(store.requestsFor('add_to_cart')).toHaveLength(1);
+    expect(store.sent('add_to_cart')).toHaveLength(1);
     await act(async () => reply.release());
     await waitFor(() => expect(busy()).toBe(false));
   });
@@ -287,7 +286,7 @@ describe('add to cart', () => {
     fireEvent.press(addButton());
     expect(screen.getByText('opened Login')).toBeTruthy();
     await flush();
-    expect(store.requestsFor('add_to_cart')).toHaveLength(0);
+    expect(store.sent('add_to_cart')).toHaveLength(0);
   });
 
   test.each([
@@ -312,7 +311,7 @@ describe('add to cart', () => {
       if (message == null) expect(toast).not.toHaveBeenCalled();
       else expect(toast).toHaveBeenCalledWith(message);
       expect(product.stockStatus).toBe('instock');
-      expect(store.requestsFor('add_to_cart')).toHaveLength(0);
+      expect(store.sent('add_to_cart')).toHaveLength(0);
       expect(busy()).toBe(false);
     },
   );
@@ -322,7 +321,7 @@ describe('add to cart', () => {
     open(shirt({ type: 'variable', variationOptions: [] }));
     await flush();
     fireEvent.press(addButton());
-    await waitFor(() => expect(store.requestsFor('add_to_cart')).toHaveLength(1));
+    await waitFor(() => expect(store.sent('add_to_cart')).toHaveLength(1));
   });
 
   test.each([

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Mage, Product } from '../../../models/product_model';
 import { AppStateModel } from '../../../models/app_state_model';
-import { loadMessages, renderInStack } from '../../testing/page_harness';
+import { loadMessages, renderPage } from '../../../test_support/render_page';
 import { cellSize } from './product_grid11';
 import { columnCount, ProductItem, textAreaWidth } from './product_item11';
 
@@ -34,7 +34,7 @@ function product(fields: Partial<Product>): Product {
 }
 
 function renderRow(p: Product, onProductClick = jest.fn()) {
-  renderInStack(() => <ProductItem product={p} onProductClick={onProductClick} width={390} cellHeight={137} />);
+  renderPage(() => <ProductItem product={p} onProductClick={onProductClick} width={390} cellHeight={137} />);
   return onProductClick;
 }
 

@@ -6,19 +6,19 @@ import fc from 'fast-check';
 
 import { createDemoStore } from '../../tools/demo-store/store.mjs';
 
-import { addToCartErrorModelFromJson, AddToCartErrorModel } from './errors/add_to_cart_error_model';
-import { RegisterError } from './errors/register_error';
-import { WpErrors } from './errors/wp_errors';
-import { BlocksModel } from './blocks_model';
-import { CartModel } from './cart/cart_model';
-import { CheckoutFormModel } from './checkout/checkout_form_model';
-import { OrderResult } from './checkout/order_result_model';
-import { OrderReviewModel } from './checkout/order_review_model';
-import { Customer } from './customer_model';
-import { DecodeError, decodeObject } from './json_rules';
-import { Order, orderFromJson } from './order_model';
-import { Product, productModelFromJson } from './product_model';
-import { ReleatedProductsModel, releatedProductsFromJson } from './releated_products_model';
+import { addToCartErrorModelFromJson, AddToCartErrorModel } from '../models/errors/add_to_cart_error_model';
+import { RegisterError } from '../models/errors/register_error';
+import { WpErrors } from '../models/errors/wp_errors';
+import { BlocksModel } from '../models/blocks_model';
+import { CartModel } from '../models/cart/cart_model';
+import { CheckoutFormModel } from '../models/checkout/checkout_form_model';
+import { OrderResult } from '../models/checkout/order_result_model';
+import { OrderReviewModel } from '../models/checkout/order_review_model';
+import { Customer } from '../models/customer_model';
+import { DecodeError, decodeObject } from '../models/json_rules';
+import { Order, orderFromJson } from '../models/order_model';
+import { Product, productModelFromJson } from '../models/product_model';
+import { ReleatedProductsModel, releatedProductsFromJson } from '../models/releated_products_model';
 
 type Step = string | number;
 type Fields = Record<string, string>;
