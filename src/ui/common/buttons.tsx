@@ -164,6 +164,30 @@ export function AddToCartButton(props: ActionButtonProps) {
   );
 }
 
+/** A flat text button: no fill of its own, the label in the theme's button style and the given colour. */
+export function FlatTextButton({
+  label,
+  color,
+  onPress,
+  testID,
+  role = 'button',
+  style,
+}: {
+  label: string;
+  color: Color;
+  onPress: () => void;
+  testID: string;
+  role?: 'button' | 'link';
+  style?: ViewStyle;
+}) {
+  const theme = useTheme();
+  return (
+    <Pressable accessibilityRole={role} accessibilityLabel={label} onPress={onPress} style={style} testID={testID}>
+      <Text style={[theme.textTheme.button, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 export { BaseButton as _BaseButton };
 
 const styles = StyleSheet.create({

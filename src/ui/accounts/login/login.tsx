@@ -2,18 +2,17 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { FormMap } from '../../../resources/api_provider';
 import type { RootStackParamList } from '../../../shell/routes';
 import { colorFromArgb } from '../../../themes/gallery_theme_data';
 import { useAppStateModel } from '../../app_blocs_context';
-import { AccentButton } from '../../common/buttons';
+import { AccentButton, FlatTextButton } from '../../common/buttons';
 import { useClosePage } from '../../common/use_close_page';
 import { useMounted } from '../../common/use_mounted';
 import { usePressGuard } from '../../common/use_press_guard';
 import { useAppLocalizations } from '../../localizations_context';
-import { useTheme } from '../../theme_context';
 import { AccountFields } from './account_fields';
 import { signInOrToast } from './account_requests';
 
@@ -80,17 +79,14 @@ const signUpLinkText = 'تسجيل حساب جديد ؟';
 
 /** A flat text button: no fill of its own, the label in red. */
 function SignUpLink({ onPress }: { onPress: () => void }) {
-  const theme = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={signUpLinkText}
+    <FlatTextButton
+      label={signUpLinkText}
+      color={signUpLinkColor}
       onPress={onPress}
       style={styles.link}
       testID="login-sign-up-link"
-    >
-      <Text style={[theme.textTheme.button, { color: signUpLinkColor }]}>{signUpLinkText}</Text>
-    </Pressable>
+    />
   );
 }
 

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import {
   type BillingFields,
@@ -14,6 +14,7 @@ import type { HomeBloc } from '../../../blocs/home_bloc';
 import type { CheckoutFormModel } from '../../../models';
 import type { RootStackParamList } from '../../../shell/routes';
 import { PrimaryColorOverride } from '../../color_override/primary_color_override';
+import { FlatTextButton } from '../../common/buttons';
 import { toastFailure } from '../../common/failure';
 import { useHomeBloc } from '../../app_blocs_context';
 import { FailureView } from '../../common/failure_view';
@@ -29,15 +30,14 @@ import { RaisedButton } from '../raised_button';
 function TextLink({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   const theme = useTheme();
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={label}
+    <FlatTextButton
+      label={label}
+      color={theme.colorScheme.primary}
+      role="link"
       onPress={onPress}
       style={styles.link}
       testID={testID}
-    >
-      <Text style={[theme.textTheme.button, { color: theme.colorScheme.primary }]}>{label}</Text>
-    </Pressable>
+    />
   );
 }
 
