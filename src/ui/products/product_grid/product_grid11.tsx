@@ -21,6 +21,9 @@ import { CARD_MARGIN, columnCount, ProductItem } from './product_item11';
 
 // Each commit of the browser's list re-renders every mounted cell: it keeps fewer cells and adds one at a time.
 const WINDOW = Platform.OS === 'web' ? { screens: 3, batch: 6 } : { screens: 5, batch: 2 };
+// The browser's list already brings rows in a few at a time between frames; holding each row's content back for a
+// task of its own there only adds one more commit per row.
+const DEFER_ROW_CONTENT = Platform.OS !== 'web';
 const PADDING = 10;
 const GAP = 10;
 /** Width to height of a row. */
@@ -89,22 +92,34 @@ function ProductGrid11View({
 
   // The list re-renders every mounted cell whenever it scrolls or grows; handing back the very element a cell had
   // lets the toolkit skip the row altogether. Each cell carries the gap below it (the last one the grid's padding).
-  // A row's content comes a task after its cell, in the card's bare frame meanwhile: a fast scroll brings a
-  // screenful of cells at once, which mounted whole would stall the list.
+  // On the phones a row's content comes a task after its cell, in the card's bare frame meanwhile: a fast fling
+  // brings a screenful of cells at once, which mounted whole would stall the list.
   const [rows] = useState(() => new RowCache());
   const renderItem: ListRenderItem<Product> = useCallback(
     ({ item }) =>
-      rows.row(item, [cell.width, cell.height, width, onProductClick, theme], () => (
-        <View style={[styles.cell, { width: cell.width, height: rowLength }]}>
-          <DeferredMount
-            placeholder={
-              <View style={[styles.placeholder, { backgroundColor: theme.cardColor }]} testID="deferred-placeholder" />
-            }
-          >
-            <ProductItem product={item} onProductClick={onProductClick} width={width} cellHeight={cell.height} />
-          </DeferredMount>
-        </View>
-      )),
+      rows.row(item, [cell.width, cell.height, width, onProductClick, theme], () => {
+        const content = (
+          <ProductItem product={item} onProductClick={onProductClick} width={width} cellHeight={cell.height} />
+        );
+        return (
+          <View style={[styles.cell, { width: cell.width, height: rowLength }]}>
+            {DEFER_ROW_CONTENT ? (
+              <DeferredMount
+                placeholder={
+                  <View
+                    style={[styles.placeholder, { backgroundColor: theme.cardColor }]}
+                    testID="deferred-placeholder"
+                  />
+                }
+              >
+                {content}
+              </DeferredMount>
+            ) : (
+              content
+            )}
+          </View>
+        );
+      }),
     [rows, cell.width, cell.height, rowLength, onProductClick, width, theme],
   );
 
