@@ -16,7 +16,17 @@
 // median busy ratio passes 2.0, when the app has a task of 50 ms or more that the replay has not, when R passes 3
 // or when the first screen is still being drawn after the splash has gone.
 import { buildAndServe, CPU_SLOWDOWN, LIMIT_MS, parkPointer, RUNS, wheel } from './bench_setup.mjs';
-import { beyondFloor, figures, heapAtEnd, median, medianLine, medianOf, runLines, traceTasks } from './main_thread.mjs';
+import {
+  beyondFloor,
+  figures,
+  heapAtEnd,
+  median,
+  medianLine,
+  medianOf,
+  runLines,
+  traceTasks,
+  verdict,
+} from './main_thread.mjs';
 
 const BLOCKS = 60;
 const BUSY_RATIO = 2;
@@ -388,12 +398,7 @@ try {
   if (beyond > 0) failures.push(`${beyond} tasks of ${LIMIT_MS} ms or more that the replay does not have`);
   if (!(r <= START_RATIO)) failures.push(`start-up R = ${r.toFixed(2)}, over ${START_RATIO}`);
   if (after > 0) failures.push(`the first screen still drawing ${ms(after)} after the splash went`);
-  if (failures.length > 0) {
-    console.error(`Over budget: ${failures.join('; ')}.`);
-    status = 1;
-  } else {
-    console.log('Within budget.');
-  }
+  status = verdict(failures);
 } catch (error) {
   console.error(error);
   status = 1;

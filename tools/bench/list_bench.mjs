@@ -18,7 +18,17 @@ import {
   RUNS,
   wheel,
 } from './bench_setup.mjs';
-import { beyondFloor, figures, heapAtEnd, median, medianLine, medianOf, runLines, traceTasks } from './main_thread.mjs';
+import {
+  beyondFloor,
+  figures,
+  heapAtEnd,
+  median,
+  medianLine,
+  medianOf,
+  runLines,
+  traceTasks,
+  verdict,
+} from './main_thread.mjs';
 
 // LIST_BENCH_PRODUCTS: a smaller category for a quick look.
 const PRODUCTS = Number(process.env.LIST_BENCH_PRODUCTS) || 1000;
@@ -222,12 +232,7 @@ try {
   if (beyondAny > 0) failures.push(`${beyondAny} tasks of ${LIMIT_MS} ms or more that the floor does not have`);
   if (!(m.appHeld < HEAP_MB))
     failures.push(`${m.appHeld.toFixed(1)} MB of heap held at the end, not under ${HEAP_MB} MB`);
-  if (failures.length > 0) {
-    console.error(`Over budget: ${failures.join('; ')}.`);
-    status = 1;
-  } else {
-    console.log('Within budget.');
-  }
+  status = verdict(failures);
 } catch (error) {
   console.error(error);
   status = 1;

@@ -150,3 +150,13 @@ export function medianLine(m) {
     `heap at the end app ${m.appUsed.toFixed(1)} MB (${m.appHeld.toFixed(1)} MB after a full collection), floor ${m.floorHeld.toFixed(1)} MB`
   );
 }
+
+/** Prints the budgets missed, or that the run is within budget; the process's exit status for it. */
+export function verdict(failures) {
+  if (failures.length === 0) {
+    console.log('Within budget.');
+    return 0;
+  }
+  console.error(`Over budget: ${failures.join('; ')}.`);
+  return 1;
+}
