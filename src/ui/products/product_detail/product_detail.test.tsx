@@ -283,9 +283,12 @@ describe('add to cart', () => {
     model.user = user;
     open(shirt());
     await flush();
-    fireEvent.press(addButton());
-    expect(screen.getByText('opened Login')).toBeTruthy();
+    // A second tap before the sign-in page has come in opens no second one.
+    const button = addButton();
+    fireEvent.press(button);
+    fireEvent.press(button);
     await flush();
+    expect(screen.getAllByText('opened Login')).toHaveLength(1);
     expect(store.sent('add_to_cart')).toHaveLength(0);
   });
 
