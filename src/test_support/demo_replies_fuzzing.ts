@@ -4,6 +4,7 @@
 // failure reproduces; fast-check prints the seed and the shrunk reply.
 import fc from 'fast-check';
 
+import { SHOPPER_BILLING } from '../../tools/demo-store/sample_checkout.mjs';
 import { createDemoStore } from '../../tools/demo-store/store.mjs';
 
 import { addToCartErrorModelFromJson, AddToCartErrorModel } from '../models/errors/add_to_cart_error_model';
@@ -83,12 +84,7 @@ async function demoReplies(): Promise<Record<string, string[]>> {
         'woocommerce-process-checkout-nonce': nonces._wpnonce,
         payment_method: 'cod',
         'shipping_method[0]': chosen.shipping[0].chosen_method,
-        billing_country: 'BH',
-        billing_first_name: 'سارة',
-        billing_address_1: 'طريق 3618',
-        billing_city: 'المنامة',
-        billing_email: 'demo@example.com',
-        billing_phone: '+97336001234',
+        ...SHOPPER_BILLING,
         ...fields,
       });
     replies.orderResult = [await checkout({ billing_email: '' }), await checkout({})];

@@ -20,6 +20,7 @@ import {
 } from '../../src/models';
 import { decodeObject, type JsonMap } from '../../src/models/json_rules';
 
+import { SHOPPER_BILLING } from './sample_checkout.mjs';
 import { createDemoStore } from './store.mjs';
 
 type Fields = Record<string, string>;
@@ -84,12 +85,7 @@ async function checkoutFields(s: Shopper, billing: Fields = {}): Promise<Fields>
     security: checkout.nonce.update_order_review_nonce,
     'woocommerce-process-checkout-nonce': checkout._wpnonce,
     'wc-ajax': 'update_order_review',
-    billing_country: 'BH',
-    billing_first_name: 'سارة',
-    billing_address_1: 'طريق 3618',
-    billing_city: 'المنامة',
-    billing_email: 'demo@example.com',
-    billing_phone: '+97336001234',
+    ...SHOPPER_BILLING,
     'shipping_method[0]': review.shipping[0].chosen_method,
     ...billing,
   };
