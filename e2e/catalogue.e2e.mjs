@@ -105,9 +105,14 @@ async function openSearch() {
   const { page } = app;
   await page.reload();
   await page.getByTestId('app2').waitFor({ timeout: 15_000 });
-  // The search opens once the layout has arrived.
+  // The search opens once the layout has arrived, its page a moment later (its code is fetched when first shown):
+  // the button is pressed again only while the home page still shows it.
   await until(async () => {
-    await page.getByTestId('search-button').click();
+    if ((await page.getByTestId('search-page').count()) > 0) return true;
+    await page
+      .getByTestId('search-button')
+      .click({ timeout: 1000 })
+      .catch(() => {});
     return (await page.getByTestId('search-page').count()) > 0;
   }, 'the search page');
 }

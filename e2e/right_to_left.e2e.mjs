@@ -273,6 +273,8 @@ test('pushed pages: bars as high as the tabs’ bar, titles in the app face, bac
     await shown.open();
     const bar = page.getByTestId('page-app-bar').filter({ visible: true }).last();
     await bar.waitFor();
+    // A page sets its bar's title and shadow once its code is in.
+    await until(async () => (await page.getByTestId('page-code-loading').count()) === 0, `${shown.name}: its code`);
     const { y, height } = await bar.boundingBox();
     assert.equal(Math.round(height), Math.round(tabsBar), `${shown.name}: bar height`);
     assert.equal(Math.round(y), 0, `${shown.name}: the bar stays at the top, the page no taller than the screen`);

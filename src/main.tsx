@@ -14,10 +14,10 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './shell/app_navigator';
+import { GestureRoot } from './shell/gesture_root';
 import { HomeBloc } from './blocs/home_bloc';
 import { GalleryOptions, ModelBinding, type TargetPlatform, useGalleryOptions } from './data/gallery_options';
 import { type Locale, arabicLocale } from './l10n/locale';
@@ -221,14 +221,14 @@ export function MyApp({ homeBloc, appStateModel }: MyAppProps) {
   );
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ModelBinding initialModel={options}>
           <AppFrame homeBloc={homeBloc} appStateModel={appStateModel} />
         </ModelBinding>
         <AppToast />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -8,16 +8,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BlocksModel, Product } from '../models';
 import { fontStyle } from '../themes/font_families';
 import { colorFromArgb } from '../themes/gallery_theme_data';
-import { CartPage } from '../ui/checkout/cart/cart_page';
-import { Categories } from '../ui/categories/categories';
 import { CartCountBadge } from '../ui/common/cart_button';
 import { Home } from '../ui/home/home';
-import { UserAccount } from '../ui/accounts/account/user_account';
 import { useHomeBloc } from '../ui/app_blocs_context';
 import { useBloc } from '../ui/common/use_bloc';
 import { useAppLocalizations } from '../ui/localizations_context';
 import { useTheme } from '../ui/theme_context';
 import { requestNotificationPermission } from './notification_permission';
+import { CartPage, Categories, UserAccount } from './pages';
 import { PressBackTwiceToLeave } from './press_back_twice';
 import { type RootStackParamList, ShellActionsContext } from './routes';
 

@@ -4,22 +4,25 @@ import { useState } from 'react';
 import { colorFromArgb } from '../themes/gallery_theme_data';
 import { useAppLocalizations } from '../ui/localizations_context';
 import { useTheme } from '../ui/theme_context';
-import { WishList } from '../ui/accounts/account/wish_list';
 import { CloseButton } from '../ui/common/close_button';
-import { Login } from '../ui/accounts/login/login';
-import { RegisterForm } from '../ui/accounts/login/register_form';
-import { OrderDetail, OrderDetailTitle, orderDetailTitle } from '../ui/accounts/orders/order_detail';
-import { OrderList } from '../ui/accounts/orders/order_list';
-import { Address } from '../ui/checkout/address/address';
-import { CartPage } from '../ui/checkout/cart/cart_page';
-import { CheckoutOnePage } from '../ui/checkout/checkout_one_page/checkout_one_page';
-import { Privacypolicy } from '../ui/checkout/legal/privacy_policy';
-import { Terms } from '../ui/checkout/legal/terms';
-import { OrderSummary } from '../ui/checkout/order_summary/order_summary';
-import { SearchProducts } from '../ui/home/search/search_products';
-import { ProductDetail } from '../ui/products/product_detail/product_detail';
-import { ProductsWidget } from '../ui/products/products_widget';
+import { OrderDetailTitle, orderDetailTitle } from '../ui/accounts/orders/order_detail_title';
 import { App2 } from './app2';
+import {
+  Address,
+  CartPage,
+  CheckoutOnePage,
+  Login,
+  OrderDetail,
+  OrderList,
+  OrderSummary,
+  Privacypolicy,
+  ProductDetail,
+  ProductsWidget,
+  RegisterForm,
+  SearchProducts,
+  Terms,
+  WishList,
+} from './pages';
 import { PageAppBar } from './page_app_bar';
 import { type RootStackParamList, ShellActions, ShellActionsContext } from './routes';
 

@@ -1,13 +1,13 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Extrapolation, interpolate } from 'react-native-reanimated';
 import { BehaviorSubject } from 'rxjs';
 
 import type { Block, Child } from '../../models';
 import type { Color } from '../../themes/gallery_theme_data';
 import { DeferredMount } from '../common/deferred_mount';
 import { usePageAtRest, usePageAtRestNow } from '../common/page_scroll';
-import { CarouselDots, RtlCarousel, slideAlong, type SlidePlacing } from '../common/rtl_carousel';
+import { CarouselDots, slideAlong, type SlidePlacing } from '../common/carousel_parts';
+import { SliderCarousel } from '../common/slider_carousel';
 import { useTheme } from '../theme_context';
 import { BannerCard, type BannerCardLook, cardMargin4 } from './banner_card';
 import { blockColor, faintBlack, isDark, withOpacity } from './block_parts';
@@ -59,13 +59,20 @@ function cardLook(block: Block, kind: SliderKind, colour: Color): BannerCardLook
   };
 }
 
+/** `value` carried from the range `from` onto the range `to` in proportion, held at the ends beyond them. */
+function clamped(value: number, [a, b]: readonly [number, number], [c, d]: readonly [number, number]): number {
+  'worklet';
+  const t = Math.min(1, Math.max(0, (value - a) / (b - a)));
+  return c + t * (d - c);
+}
+
 // Slides are `size` wide inside a carousel `width` wide; `centre` puts the current one in the middle. Right to
 // left: the next slides wait at the left, the passed ones leave to the right.
 function peekAnimation(size: number, width: number): SlidePlacing {
   const centre = (width - size) / 2;
   return (progress: number) => {
     'worklet';
-    const scale = interpolate(Math.abs(progress), [0, 1], [1, 0.9], Extrapolation.CLAMP);
+    const scale = clamped(Math.abs(progress), [0, 1], [1, 0.9]);
     return { transform: [{ translateX: centre - progress * size }, { scale }] };
   };
 }
@@ -79,11 +86,8 @@ function stackAnimation(size: number, width: number): SlidePlacing {
     }
     return {
       zIndex: Math.round(100 - progress * 10),
-      opacity: interpolate(progress, [0, 3], [1, 0], Extrapolation.CLAMP),
-      transform: [
-        { translateX: centre - progress * 14 },
-        { scale: interpolate(progress, [0, 3], [1, 0.85], Extrapolation.CLAMP) },
-      ],
+      opacity: clamped(progress, [0, 3], [1, 0]),
+      transform: [{ translateX: centre - progress * 14 }, { scale: clamped(progress, [0, 3], [1, 0.85]) }],
     };
   };
 }
@@ -95,17 +99,17 @@ function tinderAnimation(size: number, width: number): SlidePlacing {
     if (progress < 0) {
       return {
         zIndex: 100,
-        opacity: interpolate(progress, [-1, 0], [0, 1], Extrapolation.CLAMP),
+        opacity: clamped(progress, [-1, 0], [0, 1]),
         transform: [{ translateX: centre - progress * width * 1.2 }, { rotateZ: `${-progress * 20}deg` }],
       };
     }
     return {
       zIndex: Math.round(100 - progress * 10),
-      opacity: interpolate(progress, [0, 3], [1, 0], Extrapolation.CLAMP),
+      opacity: clamped(progress, [0, 3], [1, 0]),
       transform: [
         { translateX: centre },
         { translateY: progress * 8 },
-        { scale: interpolate(progress, [0, 3], [1, 0.88], Extrapolation.CLAMP) },
+        { scale: clamped(progress, [0, 3], [1, 0.88]) },
       ],
     };
   };
@@ -186,35 +190,16 @@ function Slider({ block, onBannerClick, kind }: SliderProps & { kind: SliderKind
   );
 
   const windowSize = kind === 'slider' ? 3 : 5;
-  // A drag pauses the default and peeking sliders until its scrolling ends; the stack and the pile play on.
-  const drag = kind === 'slider' || kind === 'slider1' ? 'pause' : 'none';
-  const carousel = useMemo(
-    () => (
-      <RtlCarousel
-        data={children}
-        style={carouselStyle}
-        itemSize={slideWidth}
-        loop
-        autoplay
-        drag={drag}
-        onIndexChange={onSnapToItem}
-        renderWindowSize={windowSize}
-        {...(placing != null ? { placing } : {})}
-        renderItem={renderSlide}
-      />
-    ),
-    [children, carouselStyle, slideWidth, drag, onSnapToItem, windowSize, placing, renderSlide],
-  );
   // Mounting the carousel is the dearest draw of the home page: a slider that comes into view while the page
   // scrolls shows its slides at rest instead, and the carousel once the page rests (one slider per task) or the
-  // shopper touches it.
+  // shopper touches it. The slides at rest also stand in while the carousel's code is on its way.
   const restingNow = usePageAtRestNow();
   const [drawn, setDrawn] = useState<'carousel' | 'resting' | 'soon'>(restingNow ? 'carousel' : 'resting');
   const atRest = usePageAtRest(drawn === 'resting');
   if (atRest && drawn === 'resting') setDrawn('soon');
-  const place = placing ?? slideAlong(slideWidth);
-  const resting =
-    drawn === 'carousel' ? null : (
+  const resting = useMemo(() => {
+    const place = placing ?? slideAlong(slideWidth);
+    return (
       <View style={[styles.resting, carouselStyle]} onTouchStart={() => setDrawn('carousel')} testID="slider-resting">
         {restingSlides(children.length, windowSize).map(([index, distance]) => (
           <View
@@ -228,6 +213,27 @@ function Slider({ block, onBannerClick, kind }: SliderProps & { kind: SliderKind
         ))}
       </View>
     );
+  }, [placing, slideWidth, carouselStyle, children, windowSize, containerHeight, renderSlide]);
+  // A drag pauses the default and peeking sliders until its scrolling ends; the stack and the pile play on.
+  const drag = kind === 'slider' || kind === 'slider1' ? 'pause' : 'none';
+  const carousel = useMemo(
+    () => (
+      <SliderCarousel
+        resting={resting}
+        data={children}
+        style={carouselStyle}
+        itemSize={slideWidth}
+        loop
+        autoplay
+        drag={drag}
+        onIndexChange={onSnapToItem}
+        renderWindowSize={windowSize}
+        {...(placing != null ? { placing } : {})}
+        renderItem={renderSlide}
+      />
+    ),
+    [resting, children, carouselStyle, slideWidth, drag, onSnapToItem, windowSize, placing, renderSlide],
+  );
 
   return (
     <View testID={`banner-${kind}`}>

@@ -2,11 +2,11 @@ import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } 
 import { I18nManager, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselItemAnimation, type CarouselRef } from 'react-native-reanimated-carousel';
-import type { BehaviorSubject } from 'rxjs';
 
-import { useTheme } from '../theme_context';
+import type { SlidePlacing } from './carousel_parts';
 import { useShellShown } from './shell_shown';
-import { useBloc } from './use_bloc';
+
+export { CarouselDots, slideAlong, type SlidePlacing } from './carousel_parts';
 
 /** From one slide's start to the next one's. */
 export const AUTOPLAY_PERIOD_MS = 3000;
@@ -19,24 +19,26 @@ const slide = { type: 'timing' as const, duration: 300, easing: Easing.ease };
  */
 export type DragEffect = 'none' | 'pause' | 'stop';
 
-/**
- * A slide's placing `progress` slides after the current one (negative: already passed), on the screen's sides:
- * the slides read right to left, so the next one waits at the left.
- */
-export type SlidePlacing = CarouselItemAnimation;
-
-/** Side by side, right to left: the next slide at the left of the current one. */
-export const slideAlong =
-  (size: number): SlidePlacing =>
-  (progress: number) => {
-    'worklet';
-    return { transform: [{ translateX: -progress * size }] };
-  };
-
 // The library lays its slides right to left itself while the layout direction is right to left (the phones); the
 // browser's layout flag stays left to right, and there the slides are handed over in reverse and stepped
 // backwards, so that the next one still enters from the left and a swipe from left to right goes forward.
 const libraryReadsRightToLeft = (): boolean => I18nManager.isRTL === true;
+
+/** What `RtlCarousel` is given. */
+export interface RtlCarouselProps<T> {
+  data: readonly T[];
+  renderItem: (item: T) => ReactElement;
+  style: ViewStyle;
+  itemSize?: number;
+  renderWindowSize?: number;
+  placing?: SlidePlacing;
+  loop: boolean;
+  autoplay: boolean;
+  drag: DragEffect;
+  /** The current slide's index in `data`, after each move. */
+  onIndexChange?: (index: number) => void;
+  testID?: string;
+}
 
 /**
  * The carousel library driven right to left on every platform: the first slide at the right, the next one coming
@@ -55,20 +57,7 @@ export function RtlCarousel<T>({
   drag,
   onIndexChange,
   testID,
-}: {
-  data: readonly T[];
-  renderItem: (item: T) => ReactElement;
-  style: ViewStyle;
-  itemSize?: number;
-  renderWindowSize?: number;
-  placing?: SlidePlacing;
-  loop: boolean;
-  autoplay: boolean;
-  drag: DragEffect;
-  /** The current slide's index in `data`, after each move. */
-  onIndexChange?: (index: number) => void;
-  testID?: string;
-}) {
+}: RtlCarouselProps<T>) {
   const reversed = !libraryReadsRightToLeft();
   const count = data.length;
   const slides = useMemo(() => (reversed ? [...data].reverse() : [...data]), [data, reversed]);
@@ -141,51 +130,7 @@ export function RtlCarousel<T>({
   );
 }
 
-/**
- * A carousel's dots, one per slide, right to left like the slides: the first slide's dot at the right. The
- * current one has the theme's primary colour, the others the page's background. They follow `current` on their
- * own, so that a slide change redraws them and not the carousel.
- */
-export function CarouselDots({
-  count,
-  current: shown,
-  spacing,
-  style,
-  testID,
-}: {
-  count: number;
-  current: BehaviorSubject<number>;
-  /** The space between two dots. */
-  spacing: number;
-  style?: ViewStyle;
-  testID: string;
-}) {
-  const theme = useTheme();
-  const current = useBloc(shown).value ?? shown.getValue();
-  const dots = [];
-  for (let i = 0; i < count; i++) {
-    const colour = i === current ? theme.colorScheme.primary : theme.scaffoldBackgroundColor;
-    dots.push(
-      <View key={i} style={[styles.dot, { backgroundColor: colour, marginHorizontal: spacing / 2 }]} testID={testID} />,
-    );
-  }
-  return (
-    <View pointerEvents="none" style={[styles.dots, style]}>
-      {dots}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   // Slides are placed on the screen's sides by their placings, whatever the reading direction.
   screenSides: { direction: 'ltr' },
-  dots: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    direction: 'ltr',
-    flexDirection: 'row-reverse',
-    justifyContent: 'center',
-  },
-  dot: { width: 10, height: 10, borderRadius: 5 },
 });

@@ -1,4 +1,4 @@
-import { Platform, ScrollView, StyleSheet, Text, type TextStyle, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Order } from '../../../models';
 import { colorFromArgb } from '../../../themes/gallery_theme_data';
@@ -7,23 +7,7 @@ import { useTheme } from '../../theme_context';
 import { orderAmountFormatter } from './order_format';
 import { textColor } from '../../common/text_colors';
 
-/** The heading of the order's own page: the words, four blanks, then the number. */
-export function orderDetailTitle(order: Order): string {
-  return 'الطلب رقم    ' + (order.id ?? '');
-}
-
-// A browser folds runs of blanks in a one-line text; this keeps them, still on one line and cut at the end.
-const keepBlanks = { whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' } as unknown as TextStyle;
-
-/** The app bar's title of the page, its four blanks kept on every platform. */
-export function OrderDetailTitle({ order, style }: { order: Order; style: TextStyle }) {
-  const web = Platform.OS === 'web';
-  return (
-    <Text style={[style, web && keepBlanks]} numberOfLines={web ? undefined : 1} testID="order-detail-title">
-      {orderDetailTitle(order)}
-    </Text>
-  );
-}
+export { orderDetailTitle, OrderDetailTitle } from './order_detail_title';
 
 /**
  * One past order as the order list received it: its lines with quantity and amount, then the total. It asks the

@@ -5,7 +5,8 @@ import { BehaviorSubject } from 'rxjs';
 import type { Mage } from '../../../models';
 import { colorFromArgb } from '../../../themes/gallery_theme_data';
 import { CachedImage, PictureBox } from '../../common/network_image';
-import { CarouselDots, RtlCarousel } from '../../common/rtl_carousel';
+import { CarouselDots } from '../../common/carousel_parts';
+import { SliderCarousel } from '../../common/slider_carousel';
 
 const lightGrey = colorFromArgb(0x1f000000);
 const ripple = { color: colorFromArgb(0x1f000000) };
@@ -41,6 +42,9 @@ export function ProductGallery({ images, size }: { images: Mage[] | null | undef
     [size, stop],
   );
   const style = useMemo(() => ({ width: size, height: size }), [size]);
+  // The first picture stands still until the carousel is there.
+  const first = sources[0];
+  const resting = useMemo(() => <View style={style}>{renderItem(first)}</View>, [style, renderItem, first]);
 
   if (sources.length === 0) {
     return (
@@ -51,7 +55,8 @@ export function ProductGallery({ images, size }: { images: Mage[] | null | undef
   }
   return (
     <View style={style} testID="product-gallery">
-      <RtlCarousel
+      <SliderCarousel
+        resting={resting}
         data={sources}
         style={style}
         loop={sources.length > 1}
