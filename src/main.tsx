@@ -151,6 +151,9 @@ function AppFrame({ homeBloc, appStateModel }: MyAppProps) {
   const [iconsLoaded, iconsError] = useFonts(Ionicons.font);
   // A font that cannot be loaded is drawn in the platform's own face rather than keeping the app on its splash.
   const fontsReady = (themeFontsLoaded || themeFontsError != null) && (iconsLoaded || iconsError != null);
+  // A browser draws a face in as soon as it has arrived, so the shell need not wait for it beneath the splash; a
+  // phone refuses a face it has not registered yet.
+  const shellMayMount = fontsReady || Platform.OS === 'web';
 
   // The shell is made once per theme: the splash lifting only moves it in, it does not draw every page again.
   const shell = useMemo(() => {
@@ -180,9 +183,9 @@ function AppFrame({ homeBloc, appStateModel }: MyAppProps) {
     <ThemeScope theme={theme}>
       <LocalizationsScope locale={locale}>
         <View style={styles.fill} testID="app-root">
-          {/* The shell mounts as soon as its fonts are in, beneath the splash: the home page is drawn by the time
-              the splash lifts, rather than only then. */}
-          {fontsReady ? <ShellEntrance entering={splashOver}>{shell}</ShellEntrance> : null}
+          {/* The shell mounts beneath the splash (on a phone once its fonts are in): the home page is drawn by
+              the time the splash lifts, rather than only then. */}
+          {shellMayMount ? <ShellEntrance entering={splashOver}>{shell}</ShellEntrance> : null}
           {splashOver && fontsReady ? null : <Splash onDone={endSplash} />}
         </View>
       </LocalizationsScope>
@@ -236,12 +239,12 @@ export function MyApp({ homeBloc, appStateModel }: MyAppProps) {
 export const ORIENTATION_LOCK_WAIT_MS = 1000;
 
 /**
- * Portrait-up only; a browser cannot lock its page, so there it is nothing. Settles once the lock does or after
+ * Portrait-up only; a browser cannot lock its page, so there it is nothing (null). Settles once the lock does or after
  * `ORIENTATION_LOCK_WAIT_MS`, whichever comes first: the app's config already fixes portrait, so a lock request that
  * never answers (a native module stuck at a cold start) must not keep the app blank.
  */
-function lockPortraitUp(): Promise<void> {
-  if (Platform.OS === 'web') return Promise.resolve();
+function lockPortraitUp(): Promise<void> | null {
+  if (Platform.OS === 'web') return null;
   return new Promise<void>((resolve) => {
     const timer = setTimeout(resolve, ORIENTATION_LOCK_WAIT_MS);
     const done = () => {
@@ -266,8 +269,10 @@ export function main(): () => ReactNode {
   const homeBloc = new HomeBloc();
   const locked = lockPortraitUp();
   return function Root() {
-    const [ready, setReady] = useState(false);
+    // Without a lock to wait for (a browser), the app is drawn in the very first render.
+    const [ready, setReady] = useState(locked == null);
     useEffect(() => {
+      if (locked == null) return;
       let current = true;
       void locked.then(() => {
         if (current) setReady(true);

@@ -36,8 +36,8 @@ test.each([
       <Slider block={block({ blockType: 'banner_block', style, children })} onBannerClick={() => {}} />
     </ThemeScope>,
   );
-  // The carousel is drawn once the slider knows its width.
-  expect(screen.queryByTestId('carousel')).toBeNull();
+  // The carousel is drawn at once at the page's width; the measure corrects the width.
+  expect(screen.getByTestId('carousel')).toBeTruthy();
   fireEvent(screen.getByTestId('slider-measure'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 200 } },
   });

@@ -1,5 +1,5 @@
-import { memo, useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
 import type { Block, Child } from '../../models';
@@ -7,7 +7,8 @@ import type { Color } from '../../themes/gallery_theme_data';
 import { DeferredMount } from '../common/deferred_mount';
 import { usePageAtRest, usePageAtRestNow } from '../common/page_scroll';
 import { CarouselDots, slideAlong, type SlidePlacing } from '../common/carousel_parts';
-import { SliderCarousel } from '../common/slider_carousel';
+import { useShellShown } from '../common/shell_shown';
+import { carouselWaitsForShell, preloadSliderCarousel, SliderCarousel } from '../common/slider_carousel';
 import { useTheme } from '../theme_context';
 import { BannerCard, type BannerCardLook, cardMargin4 } from './banner_card';
 import { blockColor, faintBlack, isDark, withOpacity } from './block_parts';
@@ -160,7 +161,12 @@ export function restingSlides(count: number, windowSize: number): [index: number
 function Slider({ block, onBannerClick, kind }: SliderProps & { kind: SliderKind }) {
   const theme = useTheme();
   const colour = blockColor(block, theme);
-  const [width, setWidth] = useState(0);
+  // The slider spans the page (less its own side paddings for the peeking one): the first screen is drawn at that
+  // width in one go, and the measure only corrects it.
+  const { width: windowWidth } = useWindowDimensions();
+  const [width, setWidth] = useState(() =>
+    Math.round(windowWidth - (kind === 'slider1' ? (block.paddingLeft ?? 0) + (block.paddingRight ?? 0) : 0)),
+  );
   const [current] = useState(() => new BehaviorSubject(0));
   const onSnapToItem = useCallback((index: number) => current.next(index), [current]);
   const children = block.children ?? noChildren;
@@ -197,6 +203,11 @@ function Slider({ block, onBannerClick, kind }: SliderProps & { kind: SliderKind
   const [drawn, setDrawn] = useState<'carousel' | 'resting' | 'soon'>(restingNow ? 'carousel' : 'resting');
   const atRest = usePageAtRest(drawn === 'resting');
   if (atRest && drawn === 'resting') setDrawn('soon');
+  const shellShown = useShellShown();
+  const waitsForShell = carouselWaitsForShell && !shellShown;
+  useEffect(() => {
+    if (waitsForShell) preloadSliderCarousel();
+  }, [waitsForShell]);
   const resting = useMemo(() => {
     const place = placing ?? slideAlong(slideWidth);
     return (
@@ -251,7 +262,9 @@ function Slider({ block, onBannerClick, kind }: SliderProps & { kind: SliderKind
           onLayout={(e) => setWidth(Math.round(e.nativeEvent.layout.width))}
         >
           {width > 0 && children.length > 0 ? (
-            drawn === 'carousel' ? (
+            waitsForShell ? (
+              resting
+            ) : drawn === 'carousel' ? (
               carousel
             ) : drawn === 'soon' ? (
               <DeferredMount placeholder={resting}>{carousel}</DeferredMount>

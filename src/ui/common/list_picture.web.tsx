@@ -1,6 +1,8 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { PictureElement } from './picture_element';
+
 /**
  * A picture of a long list's row in the web build: the browser's image element, stretched to its box, decoded off
  * the main thread and kept by the browser's cache. The placeholder shows until it has loaded, the error view if it
@@ -29,12 +31,9 @@ export function ListPicture({
       ) : (
         <>
           {phase === 'loading' ? placeholder : null}
-          <img
-            src={uri}
-            alt=""
-            decoding="async"
-            draggable={false}
-            style={pictureStyle}
+          <PictureElement
+            uri={uri}
+            contentFit="fill"
             onLoad={() => setState({ uri, phase: 'loaded' })}
             onError={() => setState({ uri, phase: 'failed' })}
           />
@@ -43,14 +42,6 @@ export function ListPicture({
     </View>
   );
 }
-
-const pictureStyle = {
-  position: 'absolute',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  objectFit: 'fill',
-} as const;
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },

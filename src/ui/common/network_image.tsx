@@ -1,8 +1,8 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colorFromArgb } from '../../themes/gallery_theme_data';
+import { PictureElement, type PictureFit } from './picture_element';
 
 const lightGrey = colorFromArgb(0xffeeeeee);
 
@@ -25,7 +25,7 @@ export function CachedImage({
 }: {
   uri: string | null | undefined;
   style?: ViewStyle;
-  contentFit?: ImageContentFit;
+  contentFit?: PictureFit;
   placeholder?: ReactNode;
   errorView?: ReactNode;
   testID?: string;
@@ -41,11 +41,9 @@ export function CachedImage({
   }
   return (
     <View style={[styles.frame, style]} testID={testID}>
-      <Image
-        source={{ uri }}
-        cachePolicy="memory-disk"
+      <PictureElement
+        uri={uri}
         contentFit={contentFit}
-        style={StyleSheet.absoluteFill}
         onLoad={() => setState({ uri, phase: 'loaded' })}
         onError={() => setState({ uri, phase: 'failed' })}
       />

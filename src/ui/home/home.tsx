@@ -15,7 +15,7 @@ import {
 import { type BlocksModel, type Category, type Child, Product } from '../../models';
 import type { RootStackParamList } from '../../shell/routes';
 import { useHomeBloc } from '../app_blocs_context';
-import { DeferredMount } from '../common/deferred_mount';
+import { DeferredMount, DrawAtOnce } from '../common/deferred_mount';
 import { FailureView } from '../common/failure_view';
 import { CellWithoutLayout } from '../common/list_cells';
 import { PageScrollScope, usePageScroll } from '../common/page_scroll';
@@ -64,7 +64,8 @@ class SegmentCells {
   // Where each segment of the last list asked about starts; dropped when a drawn height differs from the known one.
   private starts: { segments: readonly Segment[]; offsets: number[] } | null = null;
 
-  cell(segment: Segment): ReactElement {
+  /** `immediate`: drawn at once when it mounts rather than in a task of its own (the screen first shown). */
+  cell(segment: Segment, immediate: boolean): ReactElement {
     let cell = this.cells.get(segment);
     if (cell === undefined) {
       const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
@@ -78,6 +79,7 @@ class SegmentCells {
           <View onLayout={onLayout}>{segment.element}</View>
         </DeferredMount>
       );
+      if (immediate) cell = <DrawAtOnce.Provider value>{cell}</DrawAtOnce.Provider>;
       this.cells.set(segment, cell);
     }
     return cell;
@@ -94,6 +96,13 @@ class SegmentCells {
       this.starts = { segments, offsets };
     }
     return { length: this.heightOf(segments[index]), offset: this.starts.offsets[index], index };
+  }
+
+  /** How many segments from the top stand, wholly or in part, within `height`. */
+  countWithin(segments: readonly Segment[], height: number): number {
+    let count = 0;
+    while (count < segments.length && this.layout(segments, count).offset < height) count += 1;
+    return count;
   }
 
   private heightOf(segment: Segment): number {
@@ -147,13 +156,19 @@ export function Home() {
     [navigation],
   );
 
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const segments = useMemo(
     () => (layout == null ? [] : buildLisOfBlocks(layout, handlers, width)),
     [layout, handlers, width],
   );
   const [cells] = useState(() => new SegmentCells());
-  const renderSegment: ListRenderItem<Segment> = useCallback(({ item }) => cells.cell(item), [cells]);
+  // The first screen is drawn in one go: on a phone's first frame nothing scrolls yet, and a cell a task would
+  // keep the shopper waiting for the last of them. Below it, the list mounts a cell a task as it scrolls.
+  const firstScreen = useMemo(() => cells.countWithin(segments, height), [cells, segments, height]);
+  const renderSegment: ListRenderItem<Segment> = useCallback(
+    ({ item, index }) => cells.cell(item, index < firstScreen),
+    [cells, firstScreen],
+  );
   const segmentLayout = useCallback(
     (data: ArrayLike<Segment> | null | undefined, index: number) => cells.layout(data as readonly Segment[], index),
     [cells],
@@ -189,7 +204,7 @@ export function Home() {
         CellRendererComponent={CellWithoutLayout}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        initialNumToRender={4}
+        initialNumToRender={Math.max(4, firstScreen)}
         maxToRenderPerBatch={1}
         windowSize={5}
       />
