@@ -305,6 +305,19 @@ export function dateTime(o: JsonMap, key: string): Date | undefined {
   );
 }
 
+/**
+ * A date-time as the text the store sent, checked as `dateTime` checks it: for a record that makes it a Date
+ * (`dateOf`) only when it is read.
+ */
+export function dateTimeText(o: JsonMap, key: string): string | undefined {
+  return dateTime(o, key) === undefined ? undefined : shared(o[key] as string);
+}
+
+/** The Date of a date-time field that holds a text `dateTimeText` read, or a Date already. */
+export function dateOf(value: Date | string | undefined): Date | undefined {
+  return typeof value === 'string' ? parseDateTime(value) : value;
+}
+
 export function raw(o: JsonMap, key: string): unknown {
   const v = field(o, key);
   return v === undefined ? undefined : plain(v);

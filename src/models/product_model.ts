@@ -6,7 +6,8 @@
 import {
   JsonMap,
   anyText,
-  dateTime,
+  dateOf,
+  dateTimeText,
   decodeList,
   flag,
   int,
@@ -58,32 +59,69 @@ export class Attribute {
   }
 }
 
+/** A date-time field of a record: the store's text until the field is first read, then its Date. */
+type DateField = Date | string | undefined;
+
 /** One product image. */
 export class Mage {
   id?: number = undefined;
-  dateCreated?: Date = undefined;
-  dateCreatedGmt?: Date = undefined;
-  dateModified?: Date = undefined;
-  dateModifiedGmt?: Date = undefined;
   src?: string = undefined;
   name?: string = undefined;
   alt?: string = undefined;
+  // A product list holds thousands of these dates and shows none of them.
+  private created: DateField = undefined;
+  private createdGmt: DateField = undefined;
+  private modified: DateField = undefined;
+  private modifiedGmt: DateField = undefined;
 
   constructor(init: Partial<Mage> = {}) {
     Object.assign(this, init);
   }
 
+  get dateCreated(): Date | undefined {
+    return (this.created = dateOf(this.created));
+  }
+
+  set dateCreated(date: Date | undefined) {
+    this.created = date;
+  }
+
+  get dateCreatedGmt(): Date | undefined {
+    return (this.createdGmt = dateOf(this.createdGmt));
+  }
+
+  set dateCreatedGmt(date: Date | undefined) {
+    this.createdGmt = date;
+  }
+
+  get dateModified(): Date | undefined {
+    return (this.modified = dateOf(this.modified));
+  }
+
+  set dateModified(date: Date | undefined) {
+    this.modified = date;
+  }
+
+  get dateModifiedGmt(): Date | undefined {
+    return (this.modifiedGmt = dateOf(this.modifiedGmt));
+  }
+
+  set dateModifiedGmt(date: Date | undefined) {
+    this.modifiedGmt = date;
+  }
+
   static fromJson(json: JsonMap): Mage {
-    return new Mage({
+    const mage = new Mage({
       id: int(json, 'id'),
-      dateCreated: dateTime(json, 'date_created'),
-      dateCreatedGmt: dateTime(json, 'date_created_gmt'),
-      dateModified: dateTime(json, 'date_modified'),
-      dateModifiedGmt: dateTime(json, 'date_modified_gmt'),
       src: text(json, 'src'),
       name: text(json, 'name'),
       alt: text(json, 'alt'),
     });
+    mage.created = dateTimeText(json, 'date_created');
+    mage.createdGmt = dateTimeText(json, 'date_created_gmt');
+    mage.modified = dateTimeText(json, 'date_modified');
+    mage.modifiedGmt = dateTimeText(json, 'date_modified_gmt');
+    return mage;
   }
 
   toJson(): Record<string, unknown> {
@@ -317,8 +355,6 @@ export class Product {
   price?: number = undefined;
   regularPrice?: number = undefined;
   salePrice?: number = undefined;
-  dateOnSaleFromGmt?: Date = undefined;
-  dateOnSaleToGmt?: Date = undefined;
   onSale?: boolean = undefined;
   purchasable?: boolean = undefined;
   totalSales?: number = undefined;
@@ -361,13 +397,32 @@ export class Product {
   variationId?: unknown = undefined;
   formattedPrice?: string = undefined;
   formattedSalesPrice?: string = undefined;
+  // Shown nowhere; a product list holds a thousand products.
+  private onSaleFrom: DateField = undefined;
+  private onSaleTo: DateField = undefined;
 
   constructor(init: Partial<Product> = {}) {
     Object.assign(this, init);
   }
 
+  get dateOnSaleFromGmt(): Date | undefined {
+    return (this.onSaleFrom = dateOf(this.onSaleFrom));
+  }
+
+  set dateOnSaleFromGmt(date: Date | undefined) {
+    this.onSaleFrom = date;
+  }
+
+  get dateOnSaleToGmt(): Date | undefined {
+    return (this.onSaleTo = dateOf(this.onSaleTo));
+  }
+
+  set dateOnSaleToGmt(date: Date | undefined) {
+    this.onSaleTo = date;
+  }
+
   static fromJson(json: JsonMap): Product {
-    return new Product({
+    const product = new Product({
       id: int(json, 'id'),
       name: text(json, 'name'),
       type: text(json, 'type'),
@@ -381,8 +436,6 @@ export class Product {
       price: real(json, 'price'),
       regularPrice: real(json, 'regular_price'),
       salePrice: real(json, 'sale_price'),
-      dateOnSaleFromGmt: dateTime(json, 'date_on_sale_from_gmt'),
-      dateOnSaleToGmt: dateTime(json, 'date_on_sale_to_gmt'),
       onSale: flag(json, 'on_sale'),
       purchasable: flag(json, 'purchasable'),
       totalSales: int(json, 'total_sales'),
@@ -424,6 +477,9 @@ export class Product {
       formattedPrice: text(json, 'formated_price'),
       formattedSalesPrice: text(json, 'formated_sales_price'),
     });
+    product.onSaleFrom = dateTimeText(json, 'date_on_sale_from_gmt');
+    product.onSaleTo = dateTimeText(json, 'date_on_sale_to_gmt');
+    return product;
   }
 
   /** Leaves out "permalink", the formatted prices and both variation lists. */
