@@ -30,23 +30,6 @@ export function textAreaWidth(width: number): number {
   return width / columnCount(width) - 150;
 }
 
-// Rows mount again each time they scroll back into view; the store's texts repeat (prices above all), so each is
-// stripped of its markup once. Two full document parses per text are too much work for a row that scrolls in.
-// The texts of the last few hundred rows are kept, the oldest dropped first: a long list would otherwise keep
-// every text it ever showed, and the page's garbage collections grow with what it keeps.
-const KEPT_TEXTS = 600;
-const plainTexts = new Map<string, string>();
-function plainText(html: string | null | undefined): string {
-  if (html == null) return '';
-  let text = plainTexts.get(html);
-  if (text === undefined) {
-    text = parseHtmlString(html);
-    if (plainTexts.size >= KEPT_TEXTS) plainTexts.delete(plainTexts.keys().next().value as string);
-    plainTexts.set(html, text);
-  }
-  return text;
-}
-
 function defaultTextColor(theme: ThemeData) {
   return theme.brightness === 'dark' ? white : colorFromArgb(0xdd000000);
 }
@@ -74,10 +57,10 @@ function ProductItemView({
   const percentOff = roundedDiscountPercent(shownRegularPrice(product), product.salePrice) ?? 0;
   const onSale = hasSalePrice(product);
 
-  const shortDescription = plainText(product.shortDescription);
+  const shortDescription = parseHtmlString(product.shortDescription);
   const regularText =
-    product.formattedPrice == null || product.formattedPrice === '' ? '' : plainText(product.formattedPrice);
-  const saleText = onSale ? plainText(product.formattedSalesPrice) : '';
+    product.formattedPrice == null || product.formattedPrice === '' ? '' : parseHtmlString(product.formattedPrice);
+  const saleText = onSale ? parseHtmlString(product.formattedSalesPrice) : '';
 
   const inner = Math.max(0, cellHeight - 2 * CARD_MARGIN);
   const imageSize = Math.min(IMAGE_SIZE, inner);
