@@ -107,16 +107,13 @@ function ProductItemView({
           >
             {product.name}
           </Text>
-          <View style={styles.gap4} />
           <Text numberOfLines={1} style={[body, styles.shortDescription, { color: hint }]}>
             {shortDescription}
           </Text>
-          <View style={styles.gap6} />
           <View style={styles.prices}>
             <Text style={mainPrice} testID="product-row-sale-price">
               {saleText}
             </Text>
-            <View style={{ width: onSale ? 4 : 0 }} />
             <Text
               style={onSale ? [withWeight(body, '200'), styles.struckPrice, { color: hint }] : mainPrice}
               testID="product-row-regular-price"
@@ -163,11 +160,11 @@ const styles = StyleSheet.create({
   badgeText: { color: white, fontSize: 11 },
   textArea: { paddingLeft: 4, paddingTop: 4, paddingRight: 16, paddingBottom: 4, alignItems: 'flex-start' },
   name: { fontSize: 14 },
-  gap4: { height: 4 },
-  gap6: { height: 6 },
-  shortDescription: { fontSize: 10, letterSpacing: 0 },
-  prices: { flexDirection: 'row', alignItems: 'baseline' },
+  // The gaps between the texts are margins, not views of their own: a row mounts every time it scrolls into view.
+  shortDescription: { fontSize: 10, letterSpacing: 0, marginTop: 4 },
+  prices: { flexDirection: 'row', alignItems: 'baseline', marginTop: 6 },
   mainPrice: { fontSize: 14 },
-  struckPrice: { fontSize: 10, textDecorationLine: 'line-through' },
+  // Right to left, the struck price follows the sale price at its left.
+  struckPrice: { fontSize: 10, textDecorationLine: 'line-through', marginRight: 4 },
   heart: { position: 'absolute', left: 0, bottom: 0 },
 });
