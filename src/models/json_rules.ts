@@ -76,12 +76,30 @@ function rethrow(e: unknown, prefix: string): never {
   throw e instanceof DecodeError ? e.within(prefix) : e;
 }
 
+// The platform parser makes a fresh copy of every text, and the same texts come again and again, in the records of
+// one reply and in the pages after it: a status, a category's name, a meta key, a price as the store formats it.
+// Kept by the records of a long list, the copies add up: each text up to a few lines long is kept once instead.
+// The table forgets everything when it is full, so it never holds more than a thousand texts.
+const SHARED_TEXT_LENGTH = 256;
+const SHARED_TEXTS = 1024;
+const sharedTexts = new Map<string, string>();
+
+/** The one copy kept of a short text: the first one read since the table last filled. */
+function shared(s: string): string {
+  if (s.length > SHARED_TEXT_LENGTH) return s;
+  const kept = sharedTexts.get(s);
+  if (kept !== undefined) return kept;
+  if (sharedTexts.size >= SHARED_TEXTS) sharedTexts.clear();
+  sharedTexts.set(s, s);
+  return s;
+}
+
 // ---- conversions of one value (`path` names it in a failure)
 
 function asText(v: unknown, path: string): string {
   if (typeof v === 'string') {
-    if (v.charCodeAt(0) !== 0) return v;
-    if (literalOf(v) === undefined) return textOf(v);
+    if (v.charCodeAt(0) !== 0) return shared(v);
+    if (literalOf(v) === undefined) return shared(textOf(v));
   }
   return fail(path, 'text', v);
 }
@@ -108,9 +126,9 @@ function asList(v: unknown, path: string): readonly unknown[] {
 /** A tree value as a plain JS value: numbers as numbers, objects as fresh plain objects. */
 function plain(v: unknown): unknown {
   if (typeof v === 'string') {
-    if (v.charCodeAt(0) !== 0) return v;
+    if (v.charCodeAt(0) !== 0) return shared(v);
     const literal = literalOf(v);
-    return literal === undefined ? textOf(v) : literalValue(literal);
+    return literal === undefined ? shared(textOf(v)) : literalValue(literal);
   }
   if (typeof v !== 'object' || v === null) return v;
   if (Array.isArray(v)) return v.map(plain);
@@ -245,7 +263,7 @@ function isLeap(y: number): boolean {
 
 export function text(o: JsonMap, key: string): string | undefined {
   const v = field(o, key);
-  if (typeof v === 'string' && v.charCodeAt(0) !== 0) return v;
+  if (typeof v === 'string' && v.charCodeAt(0) !== 0) return shared(v);
   return v === undefined ? undefined : asText(v, key);
 }
 
@@ -285,6 +303,19 @@ export function dateTime(o: JsonMap, key: string): Date | undefined {
     (typeof v === 'string' && v.charCodeAt(0) !== 0 ? parseDateTime(v) : undefined) ??
     fail(key, 'ISO-8601 date-time', v)
   );
+}
+
+/**
+ * A date-time as the text the store sent, checked as `dateTime` checks it: for a record that makes it a Date
+ * (`dateOf`) only when it is read.
+ */
+export function dateTimeText(o: JsonMap, key: string): string | undefined {
+  return dateTime(o, key) === undefined ? undefined : shared(o[key] as string);
+}
+
+/** The Date of a date-time field that holds a text `dateTimeText` read, or a Date already. */
+export function dateOf(value: Date | string | undefined): Date | undefined {
+  return typeof value === 'string' ? parseDateTime(value) : value;
 }
 
 export function raw(o: JsonMap, key: string): unknown {

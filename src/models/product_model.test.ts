@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { DecodeError, JsonMap, parseJson } from './json_rules';
-import { Product, productModelFromJson } from './product_model';
+import { Mage, Product, productModelFromJson } from './product_model';
 
 const fixtureText = fs.readFileSync(path.join(__dirname, '__fixtures__/product_list.json'), 'utf8');
 
@@ -237,6 +237,29 @@ describe('Product record', () => {
       parseJson('{"meta_data": [{"id": 1, "key": "k", "value": {"a": [1, "b", null], "n": 2.5}}]}') as JsonMap,
     );
     expect(p.toJson().meta_data).toEqual([{ id: 1, key: 'k', value: { a: [1, 'b', null], n: 2.5 } }]);
+  });
+
+  test('a date given, set or read is the same Date each time it is read, and is written', () => {
+    const sale = new Date(Date.UTC(2024, 0, 2, 8));
+    const given = new Product({ dateOnSaleFromGmt: sale });
+    const set = new Mage();
+    set.dateModifiedGmt = sale;
+    expect([given.dateOnSaleFromGmt, given.dateOnSaleToGmt, set.dateModifiedGmt, set.dateCreated]).toEqual([
+      sale,
+      undefined,
+      sale,
+      undefined,
+    ]);
+    expect(given.dateOnSaleFromGmt).toBe(sale);
+    expect(set.dateModifiedGmt).toBe(sale);
+    expect([given.toJson().date_on_sale_from_gmt, set.toJson().date_modified_gmt]).toEqual([
+      '2024-01-02T08:00:00.000Z',
+      '2024-01-02T08:00:00.000Z',
+    ]);
+    const [read] = productModelFromJson(fixtureText);
+    const picture = read.images![0];
+    expect(picture.dateCreated).toBe(picture.dateCreated);
+    expect(read.dateOnSaleFromGmt).toBe(read.dateOnSaleFromGmt);
   });
 
   test('a record made directly holds the given fields and nothing else', () => {

@@ -1,8 +1,13 @@
 // The store's product record, its parts and a variable product's variations.
+//
+// Every field is declared with a value, empty or not: a record then holds all its fields in its own object from the
+// start. Filled in afterwards by the constructor's copy, a record of sixty fields is kept by the engine as a
+// dictionary several times its size, and a product list holds a thousand of them.
 import {
   JsonMap,
   anyText,
-  dateTime,
+  dateOf,
+  dateTimeText,
   decodeList,
   flag,
   int,
@@ -20,12 +25,12 @@ import {
 } from './json_rules';
 
 export class Attribute {
-  id?: number;
-  name?: string;
-  position?: number;
-  visible?: boolean;
-  variation?: boolean;
-  options?: (string | null)[];
+  id?: number = undefined;
+  name?: string = undefined;
+  position?: number = undefined;
+  visible?: boolean = undefined;
+  variation?: boolean = undefined;
+  options?: (string | null)[] = undefined;
 
   constructor(init: Partial<Attribute> = {}) {
     Object.assign(this, init);
@@ -54,32 +59,69 @@ export class Attribute {
   }
 }
 
+/** A date-time field of a record: the store's text until the field is first read, then its Date. */
+type DateField = Date | string | undefined;
+
 /** One product image. */
 export class Mage {
-  id?: number;
-  dateCreated?: Date;
-  dateCreatedGmt?: Date;
-  dateModified?: Date;
-  dateModifiedGmt?: Date;
-  src?: string;
-  name?: string;
-  alt?: string;
+  id?: number = undefined;
+  src?: string = undefined;
+  name?: string = undefined;
+  alt?: string = undefined;
+  // A product list holds thousands of these dates and shows none of them.
+  private created: DateField = undefined;
+  private createdGmt: DateField = undefined;
+  private modified: DateField = undefined;
+  private modifiedGmt: DateField = undefined;
 
   constructor(init: Partial<Mage> = {}) {
     Object.assign(this, init);
   }
 
+  get dateCreated(): Date | undefined {
+    return (this.created = dateOf(this.created));
+  }
+
+  set dateCreated(date: Date | undefined) {
+    this.created = date;
+  }
+
+  get dateCreatedGmt(): Date | undefined {
+    return (this.createdGmt = dateOf(this.createdGmt));
+  }
+
+  set dateCreatedGmt(date: Date | undefined) {
+    this.createdGmt = date;
+  }
+
+  get dateModified(): Date | undefined {
+    return (this.modified = dateOf(this.modified));
+  }
+
+  set dateModified(date: Date | undefined) {
+    this.modified = date;
+  }
+
+  get dateModifiedGmt(): Date | undefined {
+    return (this.modifiedGmt = dateOf(this.modifiedGmt));
+  }
+
+  set dateModifiedGmt(date: Date | undefined) {
+    this.modifiedGmt = date;
+  }
+
   static fromJson(json: JsonMap): Mage {
-    return new Mage({
+    const mage = new Mage({
       id: int(json, 'id'),
-      dateCreated: dateTime(json, 'date_created'),
-      dateCreatedGmt: dateTime(json, 'date_created_gmt'),
-      dateModified: dateTime(json, 'date_modified'),
-      dateModifiedGmt: dateTime(json, 'date_modified_gmt'),
       src: text(json, 'src'),
       name: text(json, 'name'),
       alt: text(json, 'alt'),
     });
+    mage.created = dateTimeText(json, 'date_created');
+    mage.createdGmt = dateTimeText(json, 'date_created_gmt');
+    mage.modified = dateTimeText(json, 'date_modified');
+    mage.modifiedGmt = dateTimeText(json, 'date_modified_gmt');
+    return mage;
   }
 
   toJson(): Record<string, unknown> {
@@ -97,9 +139,9 @@ export class Mage {
 }
 
 export class ProductCategory {
-  id?: number;
-  name?: string;
-  slug?: string;
+  id?: number = undefined;
+  name?: string = undefined;
+  slug?: string = undefined;
 
   constructor(init: Partial<ProductCategory> = {}) {
     Object.assign(this, init);
@@ -116,9 +158,9 @@ export class ProductCategory {
 
 /** A product's or a variation's size, as the store sends it (texts). */
 export class Dimensions {
-  length?: string;
-  width?: string;
-  height?: string;
+  length?: string = undefined;
+  width?: string = undefined;
+  height?: string = undefined;
 
   constructor(init: Partial<Dimensions> = {}) {
     Object.assign(this, init);
@@ -134,9 +176,9 @@ export class Dimensions {
 }
 
 export class MetaDatum {
-  id?: number;
-  key?: string;
-  value?: unknown;
+  id?: number = undefined;
+  key?: string = undefined;
+  value?: unknown = undefined;
 
   constructor(init: Partial<MetaDatum> = {}) {
     Object.assign(this, init);
@@ -152,22 +194,22 @@ export class MetaDatum {
 }
 
 export class AvailableVariationImage {
-  title?: string;
-  caption?: string;
-  url?: string;
-  src?: string;
-  sizes?: string;
-  fullSrc?: string;
-  fullSrcW?: number;
-  fullSrcH?: number;
-  galleryThumbnailSrc?: string;
-  galleryThumbnailSrcW?: number;
-  galleryThumbnailSrcH?: number;
-  thumbSrc?: string;
-  thumbSrcW?: number;
-  thumbSrcH?: number;
-  srcW?: number;
-  srcH?: number;
+  title?: string = undefined;
+  caption?: string = undefined;
+  url?: string = undefined;
+  src?: string = undefined;
+  sizes?: string = undefined;
+  fullSrc?: string = undefined;
+  fullSrcW?: number = undefined;
+  fullSrcH?: number = undefined;
+  galleryThumbnailSrc?: string = undefined;
+  galleryThumbnailSrcW?: number = undefined;
+  galleryThumbnailSrcH?: number = undefined;
+  thumbSrc?: string = undefined;
+  thumbSrcW?: number = undefined;
+  thumbSrcH?: number = undefined;
+  srcW?: number = undefined;
+  srcH?: number = undefined;
 
   constructor(init: Partial<AvailableVariationImage> = {}) {
     Object.assign(this, init);
@@ -197,8 +239,8 @@ export class AvailableVariationImage {
 
 /** One key and value pair of a variation. */
 export class Option {
-  key?: string;
-  value?: string;
+  key?: string = undefined;
+  value?: string = undefined;
 
   constructor(init: Partial<Option> = {}) {
     Object.assign(this, init);
@@ -220,30 +262,30 @@ function maxQty(json: JsonMap): number | undefined {
 }
 
 export class AvailableVariation {
-  availabilityHtml?: string;
-  backordersAllowed?: boolean;
-  dimensions?: Dimensions;
-  dimensionsHtml?: string;
-  image?: AvailableVariationImage;
-  imageId?: string;
-  isDownloadable?: boolean;
-  isInStock?: boolean;
-  isPurchasable?: boolean;
-  isSoldIndividually?: string;
-  isVirtual?: boolean;
-  maxQty?: number;
-  minQty?: number;
-  priceHtml?: string;
-  sku?: string;
-  variationDescription?: string;
-  variationId?: number;
-  variationIsActive?: boolean;
-  variationIsVisible?: boolean;
-  weight?: string;
-  weightHtml?: string;
-  option?: Option[];
-  formattedPrice?: string;
-  formattedSalesPrice?: string;
+  availabilityHtml?: string = undefined;
+  backordersAllowed?: boolean = undefined;
+  dimensions?: Dimensions = undefined;
+  dimensionsHtml?: string = undefined;
+  image?: AvailableVariationImage = undefined;
+  imageId?: string = undefined;
+  isDownloadable?: boolean = undefined;
+  isInStock?: boolean = undefined;
+  isPurchasable?: boolean = undefined;
+  isSoldIndividually?: string = undefined;
+  isVirtual?: boolean = undefined;
+  maxQty?: number = undefined;
+  minQty?: number = undefined;
+  priceHtml?: string = undefined;
+  sku?: string = undefined;
+  variationDescription?: string = undefined;
+  variationId?: number = undefined;
+  variationIsActive?: boolean = undefined;
+  variationIsVisible?: boolean = undefined;
+  weight?: string = undefined;
+  weightHtml?: string = undefined;
+  option?: Option[] = undefined;
+  formattedPrice?: string = undefined;
+  formattedSalesPrice?: string = undefined;
 
   constructor(init: Partial<AvailableVariation> = {}) {
     Object.assign(this, init);
@@ -281,10 +323,10 @@ export class AvailableVariation {
 
 /** One attribute that the buyer chooses, with its choices; `selected` is the buyer's choice, never read. */
 export class VariationOption {
-  name?: string;
-  options?: (string | null)[];
-  attribute?: string;
-  selected?: string;
+  name?: string = undefined;
+  options?: (string | null)[] = undefined;
+  attribute?: string = undefined;
+  selected?: string = undefined;
 
   constructor(init: Partial<VariationOption> = {}) {
     Object.assign(this, init);
@@ -300,70 +342,87 @@ export class VariationOption {
 }
 
 export class Product {
-  id?: number;
-  name?: string;
-  type?: string;
-  status?: string;
-  featured?: boolean;
-  catalogVisibility?: string;
-  description?: string;
-  shortDescription?: string;
-  permalink?: string;
-  sku?: string;
-  price?: number;
-  regularPrice?: number;
-  salePrice?: number;
-  dateOnSaleFromGmt?: Date;
-  dateOnSaleToGmt?: Date;
-  onSale?: boolean;
-  purchasable?: boolean;
-  totalSales?: number;
-  virtual?: boolean;
-  downloadable?: boolean;
-  externalUrl?: string;
-  buttonText?: string;
-  manageStock?: boolean;
-  stockQuantity?: number;
-  stockStatus?: string;
-  backorders?: string;
-  backordersAllowed?: boolean;
-  backordered?: boolean;
-  soldIndividually?: boolean;
-  weight?: string;
-  dimensions?: Dimensions;
-  shippingRequired?: boolean;
-  shippingTaxable?: boolean;
-  shippingClass?: string;
-  reviewsAllowed?: boolean;
-  averageRating?: string;
-  ratingCount?: number;
-  relatedIds?: (number | null)[];
-  upsellIds?: (number | null)[];
-  crossSellIds?: (number | null)[];
-  parentId?: number;
-  purchaseNote?: string;
-  categories?: ProductCategory[];
-  tags?: unknown[];
-  images?: Mage[];
-  attributes?: Attribute[];
-  groupedProducts?: unknown[];
-  menuOrder?: number;
-  metaData?: MetaDatum[];
-  vendor?: string;
-  storeName?: string;
-  availableVariations?: AvailableVariation[];
-  variationOptions?: VariationOption[];
+  id?: number = undefined;
+  name?: string = undefined;
+  type?: string = undefined;
+  status?: string = undefined;
+  featured?: boolean = undefined;
+  catalogVisibility?: string = undefined;
+  description?: string = undefined;
+  shortDescription?: string = undefined;
+  permalink?: string = undefined;
+  sku?: string = undefined;
+  price?: number = undefined;
+  regularPrice?: number = undefined;
+  salePrice?: number = undefined;
+  onSale?: boolean = undefined;
+  purchasable?: boolean = undefined;
+  totalSales?: number = undefined;
+  virtual?: boolean = undefined;
+  downloadable?: boolean = undefined;
+  externalUrl?: string = undefined;
+  buttonText?: string = undefined;
+  manageStock?: boolean = undefined;
+  stockQuantity?: number = undefined;
+  stockStatus?: string = undefined;
+  backorders?: string = undefined;
+  backordersAllowed?: boolean = undefined;
+  backordered?: boolean = undefined;
+  soldIndividually?: boolean = undefined;
+  weight?: string = undefined;
+  dimensions?: Dimensions = undefined;
+  shippingRequired?: boolean = undefined;
+  shippingTaxable?: boolean = undefined;
+  shippingClass?: string = undefined;
+  reviewsAllowed?: boolean = undefined;
+  averageRating?: string = undefined;
+  ratingCount?: number = undefined;
+  relatedIds?: (number | null)[] = undefined;
+  upsellIds?: (number | null)[] = undefined;
+  crossSellIds?: (number | null)[] = undefined;
+  parentId?: number = undefined;
+  purchaseNote?: string = undefined;
+  categories?: ProductCategory[] = undefined;
+  tags?: unknown[] = undefined;
+  images?: Mage[] = undefined;
+  attributes?: Attribute[] = undefined;
+  groupedProducts?: unknown[] = undefined;
+  menuOrder?: number = undefined;
+  metaData?: MetaDatum[] = undefined;
+  vendor?: string = undefined;
+  storeName?: string = undefined;
+  availableVariations?: AvailableVariation[] = undefined;
+  variationOptions?: VariationOption[] = undefined;
   /** No key carries it: empty after every read. */
-  variationId?: unknown;
-  formattedPrice?: string;
-  formattedSalesPrice?: string;
+  variationId?: unknown = undefined;
+  formattedPrice?: string = undefined;
+  formattedSalesPrice?: string = undefined;
+  // Shown nowhere; a product list holds a thousand products.
+  private onSaleFrom: DateField = undefined;
+  private onSaleTo: DateField = undefined;
 
   constructor(init: Partial<Product> = {}) {
     Object.assign(this, init);
   }
 
+  get dateOnSaleFromGmt(): Date | undefined {
+    return (this.onSaleFrom = dateOf(this.onSaleFrom));
+  }
+
+  set dateOnSaleFromGmt(date: Date | undefined) {
+    this.onSaleFrom = date;
+  }
+
+  get dateOnSaleToGmt(): Date | undefined {
+    return (this.onSaleTo = dateOf(this.onSaleTo));
+  }
+
+  set dateOnSaleToGmt(date: Date | undefined) {
+    this.onSaleTo = date;
+  }
+
   static fromJson(json: JsonMap): Product {
-    return new Product({
+    const product = new Product({
       id: int(json, 'id'),
       name: text(json, 'name'),
       type: text(json, 'type'),
@@ -377,8 +436,6 @@ export class Product {
       price: real(json, 'price'),
       regularPrice: real(json, 'regular_price'),
       salePrice: real(json, 'sale_price'),
-      dateOnSaleFromGmt: dateTime(json, 'date_on_sale_from_gmt'),
-      dateOnSaleToGmt: dateTime(json, 'date_on_sale_to_gmt'),
       onSale: flag(json, 'on_sale'),
       purchasable: flag(json, 'purchasable'),
       totalSales: int(json, 'total_sales'),
@@ -420,6 +477,9 @@ export class Product {
       formattedPrice: text(json, 'formated_price'),
       formattedSalesPrice: text(json, 'formated_sales_price'),
     });
+    product.onSaleFrom = dateTimeText(json, 'date_on_sale_from_gmt');
+    product.onSaleTo = dateTimeText(json, 'date_on_sale_to_gmt');
+    return product;
   }
 
   /** Leaves out "permalink", the formatted prices and both variation lists. */

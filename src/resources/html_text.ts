@@ -13,7 +13,7 @@ export function parseHtmlString(htmlString: string | null | undefined): string {
   let text = parsed.get(htmlString);
   if (text === undefined) {
     text = documentText(htmlString);
-    if (parsed.size >= PARSED_LIMIT) parsed.clear();
+    if (parsed.size >= PARSED_LIMIT) parsed.delete(parsed.keys().next().value as string);
     parsed.set(htmlString, text);
   }
   return text;
@@ -28,8 +28,10 @@ const NEEDS_PARSER = /[<&\0\r\ufeff]/;
 const LEADING_BLANKS = /^[\t\n\f ]+/;
 
 // Two document parses are the dearest part of drawing a product cell, and lists draw the same cells again each
-// time they scroll back into view; prices repeat across products too. Each text is parsed once, within a bound.
-const PARSED_LIMIT = 2000;
+// time they scroll back into view; prices repeat across products too. Each text is parsed once, within a bound:
+// the texts of the last few hundred cells are kept, the oldest dropped first, so that a long list does not keep
+// the plain copy of every text it ever showed.
+const PARSED_LIMIT = 600;
 const parsed = new Map<string, string>();
 
 /**

@@ -42,21 +42,29 @@ export function atExactEnd({ contentOffset, contentSize, layoutMeasurement }: Na
   return Math.abs(contentOffset.y - maxOffset) <= 1;
 }
 
-/** The element each product's cell last had, kept while what the row is drawn from stays the same. */
+/**
+ * The element each product's cell last had, kept while what the row is drawn from stays the same, for the rows
+ * used last: those the list holds mounted are among them, and a long list does not keep an element for every
+ * row it ever showed.
+ */
 class RowCache {
-  private rows = new WeakMap<Product, ReactElement>();
+  private rows = new Map<Product, ReactElement>();
   private inputs: readonly unknown[] = [];
 
-  row(product: Product, inputs: readonly unknown[], make: () => ReactElement): ReactElement {
+  row(product: Product, inputs: readonly unknown[], kept: number, make: () => ReactElement): ReactElement {
     if (inputs.length !== this.inputs.length || inputs.some((input, i) => input !== this.inputs[i])) {
-      this.rows = new WeakMap();
+      this.rows = new Map();
       this.inputs = inputs;
     }
     let row = this.rows.get(product);
     if (row === undefined) {
       row = make();
-      this.rows.set(product, row);
+      if (this.rows.size >= kept) this.rows.delete(this.rows.keys().next().value as Product);
+    } else {
+      // Moved to the newest end: the oldest rows are dropped first.
+      this.rows.delete(product);
     }
+    this.rows.set(product, row);
     return row;
   }
 }
@@ -82,11 +90,13 @@ function ProductGrid11View({
   testID?: string;
 }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const theme = useTheme();
   const n = columnCount(width);
   const cell = cellSize(width);
   const rowLength = cell.height + GAP;
+  // Twice the cells of the list's window: more than it ever holds mounted.
+  const keptRows = 2 * n * Math.ceil((WINDOW.screens * height) / rowLength + WINDOW.batch);
 
   const onProductClick = useCallback((product: Product) => navigation.push('ProductDetail', { product }), [navigation]);
 
@@ -97,7 +107,7 @@ function ProductGrid11View({
   const [rows] = useState(() => new RowCache());
   const renderItem: ListRenderItem<Product> = useCallback(
     ({ item }) =>
-      rows.row(item, [cell.width, cell.height, width, onProductClick, theme], () => {
+      rows.row(item, [cell.width, cell.height, width, onProductClick, theme], keptRows, () => {
         const content = (
           <ProductItem product={item} onProductClick={onProductClick} width={width} cellHeight={cell.height} />
         );
@@ -120,7 +130,7 @@ function ProductGrid11View({
           </View>
         );
       }),
-    [rows, cell.width, cell.height, rowLength, onProductClick, width, theme],
+    [rows, cell.width, cell.height, rowLength, keptRows, onProductClick, width, theme],
   );
 
   const getItemLayout = useCallback(

@@ -30,23 +30,6 @@ export function textAreaWidth(width: number): number {
   return width / columnCount(width) - 150;
 }
 
-// Rows mount again each time they scroll back into view; the store's texts repeat (prices above all), so each is
-// stripped of its markup once. Two full document parses per text are too much work for a row that scrolls in.
-// The texts of the last few hundred rows are kept, the oldest dropped first: a long list would otherwise keep
-// every text it ever showed, and the page's garbage collections grow with what it keeps.
-const KEPT_TEXTS = 600;
-const plainTexts = new Map<string, string>();
-function plainText(html: string | null | undefined): string {
-  if (html == null) return '';
-  let text = plainTexts.get(html);
-  if (text === undefined) {
-    text = parseHtmlString(html);
-    if (plainTexts.size >= KEPT_TEXTS) plainTexts.delete(plainTexts.keys().next().value as string);
-    plainTexts.set(html, text);
-  }
-  return text;
-}
-
 function defaultTextColor(theme: ThemeData) {
   return theme.brightness === 'dark' ? white : colorFromArgb(0xdd000000);
 }
@@ -74,10 +57,10 @@ function ProductItemView({
   const percentOff = roundedDiscountPercent(shownRegularPrice(product), product.salePrice) ?? 0;
   const onSale = hasSalePrice(product);
 
-  const shortDescription = plainText(product.shortDescription);
+  const shortDescription = parseHtmlString(product.shortDescription);
   const regularText =
-    product.formattedPrice == null || product.formattedPrice === '' ? '' : plainText(product.formattedPrice);
-  const saleText = onSale ? plainText(product.formattedSalesPrice) : '';
+    product.formattedPrice == null || product.formattedPrice === '' ? '' : parseHtmlString(product.formattedPrice);
+  const saleText = onSale ? parseHtmlString(product.formattedSalesPrice) : '';
 
   const inner = Math.max(0, cellHeight - 2 * CARD_MARGIN);
   const imageSize = Math.min(IMAGE_SIZE, inner);
@@ -124,16 +107,13 @@ function ProductItemView({
           >
             {product.name}
           </Text>
-          <View style={styles.gap4} />
           <Text numberOfLines={1} style={[body, styles.shortDescription, { color: hint }]}>
             {shortDescription}
           </Text>
-          <View style={styles.gap6} />
           <View style={styles.prices}>
             <Text style={mainPrice} testID="product-row-sale-price">
               {saleText}
             </Text>
-            <View style={{ width: onSale ? 4 : 0 }} />
             <Text
               style={onSale ? [withWeight(body, '200'), styles.struckPrice, { color: hint }] : mainPrice}
               testID="product-row-regular-price"
@@ -180,11 +160,11 @@ const styles = StyleSheet.create({
   badgeText: { color: white, fontSize: 11 },
   textArea: { paddingLeft: 4, paddingTop: 4, paddingRight: 16, paddingBottom: 4, alignItems: 'flex-start' },
   name: { fontSize: 14 },
-  gap4: { height: 4 },
-  gap6: { height: 6 },
-  shortDescription: { fontSize: 10, letterSpacing: 0 },
-  prices: { flexDirection: 'row', alignItems: 'baseline' },
+  // The gaps between the texts are margins, not views of their own: a row mounts every time it scrolls into view.
+  shortDescription: { fontSize: 10, letterSpacing: 0, marginTop: 4 },
+  prices: { flexDirection: 'row', alignItems: 'baseline', marginTop: 6 },
   mainPrice: { fontSize: 14 },
-  struckPrice: { fontSize: 10, textDecorationLine: 'line-through' },
+  // Right to left, the struck price follows the sale price at its left.
+  struckPrice: { fontSize: 10, textDecorationLine: 'line-through', marginRight: 4 },
   heart: { position: 'absolute', left: 0, bottom: 0 },
 });
