@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ReactElement, useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -17,6 +16,7 @@ import type { RootStackParamList } from '../../shell/routes';
 import { useHomeBloc } from '../app_blocs_context';
 import { DeferredMount } from '../common/deferred_mount';
 import { FailureView } from '../common/failure_view';
+import { HeightWatch } from '../common/height_watch';
 import { CellWithoutLayout } from '../common/list_cells';
 import { PageScrollScope, usePageScroll } from '../common/page_scroll';
 import { PageSpinner } from '../common/page_spinner';
@@ -67,15 +67,14 @@ class SegmentCells {
   cell(segment: Segment): ReactElement {
     let cell = this.cells.get(segment);
     if (cell === undefined) {
-      const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
-        const height = nativeEvent.layout.height;
+      const onHeight = (height: number) => {
         if (height === this.heightOf(segment)) return;
         this.heights.set(segment.key, height);
         this.starts = null;
       };
       cell = (
         <DeferredMount placeholder={<SegmentPlaceholder height={() => this.heightOf(segment)} />}>
-          <View onLayout={onLayout}>{segment.element}</View>
+          <HeightWatch onHeight={onHeight}>{segment.element}</HeightWatch>
         </DeferredMount>
       );
       this.cells.set(segment, cell);
@@ -188,9 +187,9 @@ export function Home() {
         getItemLayout={segmentLayout}
         CellRendererComponent={CellWithoutLayout}
         onScroll={onScroll}
-        scrollEventThrottle={16}
+        scrollEventThrottle={50}
         initialNumToRender={4}
-        maxToRenderPerBatch={1}
+        maxToRenderPerBatch={4}
         windowSize={5}
       />
     </PageScrollScope>
