@@ -3,18 +3,20 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 /**
  * A picture of a long list's row in the web build: the browser's image element, stretched to its box, decoded off
- * the main thread and kept by the browser's cache. The placeholder shows until it has loaded, the error view if it
- * fails.
+ * the main thread and kept by the browser's cache. The placeholder (or the flat `loadingColor`, the box's own
+ * background: no view of its own to mount and drop) shows until it has loaded, the error view if it fails.
  */
 export function ListPicture({
   uri,
   style,
   placeholder,
+  loadingColor,
   errorView,
 }: {
   uri: string;
   style?: ViewStyle;
   placeholder?: ReactNode;
+  loadingColor?: string;
   errorView?: ReactNode;
 }) {
   const [state, setState] = useState<{ uri: string; phase: 'loading' | 'loaded' | 'failed' }>({
@@ -22,8 +24,9 @@ export function ListPicture({
     phase: 'loading',
   });
   const phase = state.uri === uri ? state.phase : 'loading';
+  const loading = phase === 'loading' && loadingColor != null ? { backgroundColor: loadingColor } : null;
   return (
-    <View style={[styles.frame, style]}>
+    <View style={[styles.frame, style, loading]}>
       {phase === 'failed' ? (
         errorView
       ) : (
