@@ -6,7 +6,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
-  Pressable,
   ScrollView,
   type StyleProp,
   StyleSheet,
@@ -27,6 +26,7 @@ import {
 } from '../../themes/gallery_theme_data';
 import { DeferredMount } from '../common/deferred_mount';
 import { ListPicture } from '../common/list_picture';
+import { Tappable } from '../common/tappable';
 import { CellWithoutLayout } from '../common/list_cells';
 import { useTheme } from '../theme_context';
 import { hexColorOr, withOpacity } from './hex_color';
@@ -292,24 +292,23 @@ export function BlockCard({
   const theme = useTheme();
   const face = [{ borderRadius: radius, backgroundColor: cardColor(theme) }, elevationStyle(elevation), style];
   const press = (box: StyleProp<ViewStyle>) => (
-    <Pressable
-      accessibilityRole="button"
+    <Tappable
       accessibilityLabel={accessibilityLabel}
-      android_ripple={rippleColor == null ? undefined : { color: rippleColor, foreground: true }}
+      rippleColor={rippleColor}
       onPress={onPress}
       style={box}
       testID={testID}
     >
       {children}
-    </Pressable>
+    </Tappable>
   );
   if (oneBoxCard) return press([face, styles.clipOnly]);
   return <View style={face}>{press([styles.clip, { borderRadius: radius }])}</View>;
 }
 
-// The browser draws a box's own shadow outside the box's clip, so there the card is one box; the phones clip the
+// The browser draws a box's own shadow outside the box's clip, so there a card is one box; the phones clip the
 // shadow with the content, so there the shadow is drawn by a box around the clipped one.
-const oneBoxCard = Platform.OS === 'web';
+export const oneBoxCard = Platform.OS === 'web';
 
 /**
  * A picture stretched to fill its box, with flat boxes while it loads and if it fails (at once, without a request,

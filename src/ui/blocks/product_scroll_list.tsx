@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Block } from '../../models';
 import { useTheme } from '../theme_context';
@@ -38,22 +38,24 @@ export const ProductScrollList = memo(function ProductScrollList({
           cellPadding={(i, n) => stripPadding(i, n, gap)}
           padding={{ left: block.paddingLeft ?? 0, right: block.paddingRight ?? 0, bottom: block.paddingBottom ?? 0 }}
           renderCell={(product) => (
-            <BlockCard
-              radius={4}
-              elevation={block.elevation}
-              rippleColor={withOpacity(colour, 0.1)}
-              onPress={() => onProductClick(product)}
-              accessibilityLabel={product.name}
-              style={{ ...cardMargin, height: (block.childHeight ?? 0) - 2 * cardMargin.margin }}
-              testID="product-cell"
-            >
-              <ProductCellFace
-                product={product}
-                aspectRatio={22 / 19}
-                loading={withOpacity(colour, 0.5)}
-                grid={false}
-              />
-            </BlockCard>
+            <View style={{ height: block.childHeight }}>
+              <BlockCard
+                radius={4}
+                elevation={block.elevation}
+                rippleColor={withOpacity(colour, 0.1)}
+                onPress={() => onProductClick(product)}
+                accessibilityLabel={product.name}
+                style={styles.card}
+                testID="product-cell"
+              >
+                <ProductCellFace
+                  product={product}
+                  aspectRatio={22 / 19}
+                  loading={withOpacity(colour, 0.5)}
+                  grid={false}
+                />
+              </BlockCard>
+            </View>
           )}
         />
       </View>
@@ -61,5 +63,6 @@ export const ProductScrollList = memo(function ProductScrollList({
   );
 });
 
-// The card's margin inside its cell, which is the block's child height high.
-const cardMargin = { margin: 4 };
+const styles = StyleSheet.create({
+  card: { flex: 1, margin: 4 },
+});
