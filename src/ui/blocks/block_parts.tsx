@@ -226,11 +226,18 @@ export function TitleRow({
   if (x == null) {
     return <View style={{ height: paddingTop, backgroundColor, paddingLeft, paddingRight }} testID={testID} />;
   }
+  const box = { backgroundColor, paddingTop, paddingLeft, paddingRight, paddingBottom: TITLE_BELOW };
+  // At an edge or the centre the row itself places the title, with no box of its own for it.
+  const placed = x === -1 ? styles.atLeft : x === 0 ? styles.atCentre : x === 1 ? styles.atRight : null;
+  if (placed != null) {
+    return (
+      <View style={[box, styles.row, placed]} testID={testID}>
+        <Text style={[style, styles.title]}>{title ?? ''}</Text>
+      </View>
+    );
+  }
   return (
-    <View
-      style={{ backgroundColor, paddingTop, paddingLeft, paddingRight, paddingBottom: TITLE_BELOW }}
-      testID={testID}
-    >
+    <View style={box} testID={testID}>
       <PlacedTitle title={title ?? ''} x={x} style={style} />
     </View>
   );
@@ -243,10 +250,7 @@ function PlacedTitle({ title, x, style }: { title: string; x: number; style: Tex
       {title}
     </Text>
   );
-  // At an edge or the centre the row places the title itself; elsewhere within the edges the free width splits by
-  // flex, with no measuring; past them the title is moved by hand.
-  const placed = x === -1 ? styles.atLeft : x === 0 ? styles.atCentre : x === 1 ? styles.atRight : null;
-  if (placed != null) return <View style={[styles.row, placed]}>{text()}</View>;
+  // Within the edges the free width splits by flex, with no measuring; past them the title is moved by hand.
   if (x >= -1 && x <= 1) {
     return (
       <View style={styles.row}>

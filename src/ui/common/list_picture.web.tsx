@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, type Ref, type SyntheticEvent, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 /**
@@ -24,9 +24,22 @@ export function ListPicture({
     phase: 'loading',
   });
   const phase = state.uri === uri ? state.phase : 'loading';
-  const loading = phase === 'loading' && loadingColor != null ? { backgroundColor: loadingColor } : null;
+  // The flat colour is put on the box and taken off it in place, and the picture's own element says whether it has
+  // come: nothing needs drawing again when it does. A long list's pictures come by the hundred while it scrolls.
+  const resting = String(StyleSheet.flatten(style)?.backgroundColor ?? '');
+  const paint = (box: HTMLElement | null) => {
+    if (box == null || loadingColor == null) return;
+    const picture = box.querySelector('img');
+    const waiting = picture != null && !(picture.complete && picture.naturalWidth > 0);
+    box.style.backgroundColor = waiting ? loadingColor : resting;
+  };
+  const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
+    if (placeholder != null) setState({ uri, phase: 'loaded' });
+    paint(event.currentTarget.parentElement);
+  };
   return (
-    <View style={[styles.frame, style, loading]}>
+    // A new address starts with a fresh box.
+    <View key={uri} ref={paint as unknown as Ref<View>} style={[styles.frame, style]}>
       {phase === 'failed' ? (
         errorView
       ) : (
@@ -38,7 +51,7 @@ export function ListPicture({
             decoding="async"
             draggable={false}
             style={pictureStyle}
-            onLoad={() => setState({ uri, phase: 'loaded' })}
+            onLoad={onLoad}
             onError={() => setState({ uri, phase: 'failed' })}
           />
         </>

@@ -8,7 +8,7 @@ import type { TappableProps } from './tappable_props';
  * focus tracking is work for nothing here, and long pages mount many of these as they scroll. Like the pressable
  * view, the innermost button takes a click and the ones around it do not.
  */
-export function Tappable({ onPress, accessibilityLabel, style, testID, children }: TappableProps) {
+export function Tappable({ onPress, accessibilityLabel, accessibilityState, style, testID, children }: TappableProps) {
   const onClick = (event: { stopPropagation(): void }) => {
     event.stopPropagation();
     onPress();
@@ -17,6 +17,7 @@ export function Tappable({ onPress, accessibilityLabel, style, testID, children 
     <View
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      accessibilityState={accessibilityState}
       style={[styles.tappable, style]}
       testID={testID}
       // The browser's click is a prop the platform's view types do not name.

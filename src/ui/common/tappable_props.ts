@@ -5,6 +5,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export interface TappableProps {
   onPress: () => void;
   accessibilityLabel?: string;
+  accessibilityState?: { selected?: boolean };
   /** The ripple's colour, where the platform draws one. */
   rippleColor?: string;
   style?: StyleProp<ViewStyle>;
