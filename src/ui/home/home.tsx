@@ -51,9 +51,9 @@ function drawsTheSame(shown: BlocksModel, next: BlocksModel): boolean {
 }
 
 /**
- * Each segment's view mounts a task after its cell (one block per task), holding the height it last had, or a
- * guess before it was ever drawn, so that nothing above the screen moves when a cell comes back into the window.
- * The element is kept per segment: the list re-renders every mounted cell whenever it scrolls.
+ * Each segment's view (but the light ones) mounts a task after its cell (one block per task), holding the height
+ * it last had, or a guess before it was ever drawn, so that nothing above the screen moves when a cell comes back
+ * into the window. The element is kept per segment: the list re-renders every mounted cell whenever it scrolls.
  *
  * The same heights tell the list where every segment stands, drawn or not: it then knows its whole length (a fast
  * scroll is not stopped at the last segment it has measured) and measures no cell of its own.
@@ -72,10 +72,11 @@ class SegmentCells {
         this.heights.set(segment.key, height);
         this.starts = null;
       };
-      cell = (
-        <DeferredMount placeholder={<SegmentPlaceholder height={() => this.heightOf(segment)} />}>
-          <HeightWatch onHeight={onHeight}>{segment.element}</HeightWatch>
-        </DeferredMount>
+      const view = <HeightWatch onHeight={onHeight}>{segment.element}</HeightWatch>;
+      cell = segment.deferred ? (
+        <DeferredMount placeholder={<SegmentPlaceholder height={() => this.heightOf(segment)} />}>{view}</DeferredMount>
+      ) : (
+        view
       );
       this.cells.set(segment, cell);
     }
