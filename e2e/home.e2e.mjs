@@ -45,6 +45,36 @@ async function opensListOf(id, title) {
 const box = (locator) => locator.boundingBox();
 const css = (locator, property) => locator.evaluate((node, name) => getComputedStyle(node)[name], property);
 
+// First of the file: the browser has not kept any picture yet.
+test('a strip picture shows the flat loading colour until it has come, then the card beneath it', async () => {
+  const held = [];
+  let holding = true;
+  const pictures = /\/images\/category-/;
+  await app.page.route(pictures, (route) => (holding ? held.push(route) : route.continue()));
+  const release = async () => {
+    holding = false;
+    for (const route of held.splice(0)) await route.continue();
+  };
+  try {
+    await openHome(PHONE);
+    const strip = app.page.getByTestId('category-scroll-stadium-list').first();
+    await strip.waitFor();
+    const picture = await strip.locator('img').first().elementHandle();
+    const boxColour = () => picture.evaluate((node) => getComputedStyle(node.parentElement).backgroundColor);
+    // The block's colour at half strength, while the picture is held back.
+    assert.match(await boxColour(), /^rgba\(\d+, \d+, \d+, 0\.5\)$/);
+    await release();
+    await app.page.waitForFunction((node) => node.complete && node.naturalWidth > 0, picture);
+    await app.page.waitForFunction(
+      (node) => getComputedStyle(node.parentElement).backgroundColor === 'rgba(0, 0, 0, 0)',
+      picture,
+    );
+  } finally {
+    await release();
+    await app.page.unroute(pictures);
+  }
+});
+
 test('the demo home page draws every block kind, right to left, in the server colours and sizes', async () => {
   await openHome(WHOLE_PAGE);
   const page = app.page;

@@ -201,12 +201,20 @@ test('home product and category strip names are cut without an ellipsis; a sale 
     assert.notEqual(await css(name, 'textOverflow'), 'ellipsis', id);
     assert.equal(await css(name, 'webkitLineClamp'), 'none', id);
   }
-  const row = page
-    .getByTestId('product-scroll-list')
-    .first()
+  const strip = page.getByTestId('product-scroll-list').first();
+  const row = strip
     .getByTestId('cell-price-row')
     .filter({ has: page.getByTestId('cell-struck-price') })
     .first();
+  // The strip builds its cells as the shopper scrolls along it: on until a cell on sale has come.
+  await until(async () => {
+    if ((await row.count()) > 0) return true;
+    await strip.evaluate((node) => {
+      const scroller = [...node.querySelectorAll('*')].find((el) => /auto|scroll/.test(getComputedStyle(el).overflowX));
+      scroller.scrollBy(scroller.clientWidth / 2, 0);
+    });
+    return false;
+  }, 'a cell on sale in the strip');
   await row.waitFor();
   const struck = row.getByTestId('cell-struck-price');
   const paid = row.getByTestId('cell-price');

@@ -15,6 +15,7 @@
 // has not, the heap at the end, and R = app / static with the app's time after the splash ended. Fails when the
 // median busy ratio passes 2.0, when the app has a task of 50 ms or more that the replay has not, when R passes 3
 // or when the first screen is still being drawn after the splash has gone.
+// To iterate faster: HOME_BENCH_RUNS=1 runs once, HOME_BENCH_SCROLL_ONLY=1 leaves out start-up and its budgets.
 import { buildAndServe, CPU_SLOWDOWN, LIMIT_MS, parkPointer, RUNS, wheel } from './bench_setup.mjs';
 import {
   beyondFloor,
@@ -29,6 +30,8 @@ import {
 } from './main_thread.mjs';
 
 const BLOCKS = 60;
+const RUN_COUNT = Number(process.env.HOME_BENCH_RUNS || RUNS);
+const SCROLL_ONLY = process.env.HOME_BENCH_SCROLL_ONLY === '1';
 const BUSY_RATIO = 2;
 const START_RATIO = 3;
 // The app's own splash hold (src/main.tsx).
@@ -360,11 +363,11 @@ try {
     'bench-replay.html': () => replayPage(read.drawn, appEnd + read.box.height),
     'bench-static.html': () => staticPage(read.drawn),
   };
-  console.log(`home bench: ${BLOCKS} blocks, ${CPU_SLOWDOWN}x CPU slowdown, 390x844, ${RUNS} runs`);
+  console.log(`home bench: ${BLOCKS} blocks, ${CPU_SLOWDOWN}x CPU slowdown, 390x844, ${RUN_COUNT} runs`);
   const runs = [];
   const starts = [];
   const ms = (n) => `${n.toFixed(0)} ms`;
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < RUN_COUNT; i++) {
     const app = await scrollRun('', 'home-page', read.box, null, pages);
     appEnd = app.end;
     const floor = await scrollRun('bench-replay.html', 'bench-replay', read.box, app.turns, pages);
@@ -374,6 +377,7 @@ try {
         `the list's box ${read.box.width}x${read.box.height} at ${read.box.top}`,
     );
     for (const line of runLines(`run ${i + 1}`, app, floor, LIMIT_MS)) console.log(line);
+    if (SCROLL_ONLY) continue;
     const start = await startRun(pages);
     starts.push(start);
     console.log(
@@ -386,12 +390,14 @@ try {
   }
   const m = medianOf(runs, LIMIT_MS);
   console.log(medianLine(m));
-  const r = median(starts.map((s) => s.ratio));
-  const after = median(starts.map((s) => s.afterSplash));
-  console.log(
-    `median start-up: app ${ms(median(starts.map((s) => s.app)))}, static ${ms(median(starts.map((s) => s.static)))}, ` +
-      `R = ${r.toFixed(2)}; drawn ${after > 0 ? `${ms(after)} after` : `${ms(-after)} before`} the splash went`,
-  );
+  const r = SCROLL_ONLY ? 0 : median(starts.map((s) => s.ratio));
+  const after = SCROLL_ONLY ? 0 : median(starts.map((s) => s.afterSplash));
+  if (!SCROLL_ONLY) {
+    console.log(
+      `median start-up: app ${ms(median(starts.map((s) => s.app)))}, static ${ms(median(starts.map((s) => s.static)))}, ` +
+        `R = ${r.toFixed(2)}; drawn ${after > 0 ? `${ms(after)} after` : `${ms(-after)} before`} the splash went`,
+    );
+  }
   const beyond = median(runs.map((run) => beyondFloor(run.app, run.floor).total));
   const failures = [];
   if (!(m.ratio <= BUSY_RATIO)) failures.push(`busy ${m.ratio.toFixed(2)}x the replay, over ${BUSY_RATIO}x`);

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Child } from '../../models';
 import type { Color } from '../../themes/gallery_theme_data';
+import { Tappable } from '../common/tappable';
 import { useTheme } from '../theme_context';
-import { cardColor, elevationStyle, StretchedPicture } from './block_parts';
+import { cardColor, elevationStyle, oneBoxCard, StretchedPicture } from './block_parts';
 
 export interface BannerCardLook {
   radius: number;
@@ -30,11 +31,24 @@ export function BannerCard({
 }) {
   const { margin } = look;
   const theme = useTheme();
+  const face = [
+    styles.card,
+    { borderRadius: look.radius, backgroundColor: cardColor(theme) },
+    elevationStyle(look.elevation ?? 1),
+  ];
+  const picture = (
+    <StretchedPicture
+      uri={child.image ?? ''}
+      loading={look.loading}
+      failed={look.failed}
+      tint={look.tint}
+      style={styles.fill}
+    />
+  );
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Tappable
       accessibilityLabel={child.title ?? 'banner'}
-      android_ripple={look.splash == null ? undefined : { color: look.splash, foreground: true }}
+      rippleColor={look.splash}
       onPress={() => onBannerClick(child)}
       style={[
         { paddingLeft: margin.left, paddingTop: margin.top, paddingRight: margin.right, paddingBottom: margin.bottom },
@@ -42,24 +56,14 @@ export function BannerCard({
       ]}
       testID="banner-card"
     >
-      <View
-        style={[
-          styles.card,
-          { borderRadius: look.radius, backgroundColor: cardColor(theme) },
-          elevationStyle(look.elevation ?? 1),
-        ]}
-      >
-        <View style={[styles.clip, { borderRadius: look.radius }]}>
-          <StretchedPicture
-            uri={child.image ?? ''}
-            loading={look.loading}
-            failed={look.failed}
-            tint={look.tint}
-            style={styles.fill}
-          />
+      {oneBoxCard ? (
+        <View style={[face, styles.clip]}>{picture}</View>
+      ) : (
+        <View style={face}>
+          <View style={[styles.clip, { borderRadius: look.radius }]}>{picture}</View>
         </View>
-      </View>
-    </Pressable>
+      )}
+    </Tappable>
   );
 }
 

@@ -3,8 +3,11 @@ import {
   Dimensions,
   FlatList,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Platform,
-  Pressable,
+  ScrollView,
+  type StyleProp,
   StyleSheet,
   Text,
   type TextStyle,
@@ -22,7 +25,9 @@ import {
   withWeight,
 } from '../../themes/gallery_theme_data';
 import { DeferredMount } from '../common/deferred_mount';
-import { CachedImage } from '../common/network_image';
+import { ListPicture } from '../common/list_picture';
+import { Tappable } from '../common/tappable';
+import { CellWithoutLayout } from '../common/list_cells';
 import { useTheme } from '../theme_context';
 import { hexColorOr, withOpacity } from './hex_color';
 
@@ -79,68 +84,105 @@ export function elevationStyle(elevation: number | null | undefined): ViewStyle 
 /** The big radius that rounds a box's ends fully, whatever its size. */
 export const STADIUM = 9999;
 
-// The browser's list reads a right-to-left scroller's offsets as negative and stops building cells; there the
-// strip scrolls left to right, mirrored (and each cell mirrored back), so it still starts at the right and builds
-// cells as they come. The list's own inverted mode is not used: in the browser it swallows the vertical wheel.
+// The browser reads a right-to-left scroller's offsets as negative, and a strip that builds its cells from the
+// offset would stop building them; there the strip scrolls left to right, mirrored (and each cell mirrored back),
+// so it still starts at the right and builds cells as they come. The list's own inverted mode is not used: in the browser it swallows the vertical wheel.
 // The strip's own padding is drawn mirrored and so takes the other side; a cell, mirrored twice, keeps its own.
 const mirrored = Platform.OS === 'web';
 const sides = (left: number, right: number) =>
   mirrored ? { paddingLeft: right, paddingRight: left } : { paddingLeft: left, paddingRight: right };
 
-/**
- * A sideways strip of cells `cellWidth` wide that builds them as they come into view, starting at the reading
- * start, each cell's content a task after the strip (a strip that scrolls into the page would otherwise mount all
- * its first cells in one go). Left and right paddings are the screen's sides; the strip's height is its box's.
- */
-export function Strip<T>({
-  items,
-  cellWidth,
-  cellPadding,
-  renderCell,
-  padding,
-  style,
-}: {
+interface StripProps<T> {
   items: readonly T[];
   cellWidth: number;
   cellPadding: (index: number, count: number) => { paddingLeft: number; paddingRight: number };
   renderCell: (item: T, index: number) => ReactElement;
   padding?: { left: number; right: number; bottom: number };
   style?: ViewStyle;
-}) {
-  const visible = Math.max(1, Math.ceil(Dimensions.get('window').width / Math.max(1, cellWidth)) + 1);
+}
+
+/**
+ * A sideways strip of cells `cellWidth` wide that builds them as they come into view, starting at the reading
+ * start, each cell's content a task after the strip (a strip that scrolls into the page would otherwise mount all
+ * its first cells in one go). Left and right paddings are the screen's sides; the strip's height is its box's.
+ */
+export function Strip<T>(props: StripProps<T>) {
+  return mirrored ? <GrowingStrip {...props} /> : <ListStrip {...props} />;
+}
+
+function stripCell<T>({ items, cellWidth, cellPadding, renderCell }: StripProps<T>, item: T, index: number) {
+  const pad = cellPadding(index, items.length);
+  return (
+    <View
+      key={index}
+      style={[
+        mirrored ? styles.mirror : null,
+        styles.cell,
+        { width: cellWidth },
+        { paddingLeft: pad.paddingLeft, paddingRight: pad.paddingRight },
+      ]}
+      testID="strip-cell"
+    >
+      <DeferredMount placeholder={<View style={styles.cellPlaceholder} testID="deferred-placeholder" />}>
+        {renderCell(item, index)}
+      </DeferredMount>
+    </View>
+  );
+}
+
+const stripContentStyle = (padding: StripProps<unknown>['padding']) =>
+  padding == null ? undefined : { ...sides(padding.left, padding.right), paddingBottom: padding.bottom };
+
+/** The screen's width in cells, and one more for the cell cut at the edge. */
+const cellsInScreen = (cellWidth: number, offset = 0) =>
+  Math.max(1, Math.ceil((offset + Dimensions.get('window').width) / Math.max(1, cellWidth)) + 1);
+
+function ListStrip<T>(props: StripProps<T>) {
+  const { items, cellWidth, padding, style } = props;
   return (
     <FlatList
       horizontal
       data={items}
       keyExtractor={(_, index) => String(index)}
-      renderItem={({ item, index }) => {
-        const pad = cellPadding(index, items.length);
-        return (
-          <View
-            style={[
-              mirrored ? styles.mirror : null,
-              styles.cell,
-              { width: cellWidth },
-              { paddingLeft: pad.paddingLeft, paddingRight: pad.paddingRight },
-            ]}
-            testID="strip-cell"
-          >
-            <DeferredMount placeholder={<View style={styles.cellPlaceholder} testID="deferred-placeholder" />}>
-              {renderCell(item, index)}
-            </DeferredMount>
-          </View>
-        );
-      }}
+      renderItem={({ item, index }) => stripCell(props, item, index)}
       getItemLayout={(_, index) => ({ length: cellWidth, offset: cellWidth * index, index })}
-      initialNumToRender={visible}
+      CellRendererComponent={CellWithoutLayout}
+      initialNumToRender={cellsInScreen(cellWidth)}
       maxToRenderPerBatch={1}
       windowSize={3}
       showsHorizontalScrollIndicator={false}
-      style={[mirrored ? styles.mirror : null, style]}
-      contentContainerStyle={
-        padding == null ? undefined : { ...sides(padding.left, padding.right), paddingBottom: padding.bottom }
-      }
+      style={style}
+      contentContainerStyle={stripContentStyle(padding)}
     />
+  );
+}
+
+/**
+ * The browser's strip: the cells of the screen, and more as the shopper scrolls on, a screen ahead; the cells
+ * not built yet hold their width, so the strip scrolls as far as it will. Its strips are short, so a cell stays
+ * once built. A list's windowing would cost more than it saves here: the page mounts strips again and again as it
+ * scrolls, and a list measures its box, re-renders on a timer and keeps books on every cell.
+ */
+function GrowingStrip<T>(props: StripProps<T>) {
+  const { items, cellWidth, padding, style } = props;
+  const [built, setBuilt] = useState(() => Math.min(items.length, cellsInScreen(cellWidth)));
+  const shown = Math.min(items.length, built);
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const wanted = cellsInScreen(cellWidth, nativeEvent.contentOffset.x + Dimensions.get('window').width);
+    if (wanted > built) setBuilt(wanted);
+  };
+  return (
+    <ScrollView
+      horizontal
+      onScroll={onScroll}
+      scrollEventThrottle={50}
+      showsHorizontalScrollIndicator={false}
+      style={[styles.mirror, style]}
+      contentContainerStyle={stripContentStyle(padding)}
+    >
+      {items.slice(0, shown).map((item, index) => stripCell(props, item, index))}
+      {shown < items.length ? <View style={{ width: (items.length - shown) * cellWidth }} /> : null}
+    </ScrollView>
   );
 }
 
@@ -184,11 +226,18 @@ export function TitleRow({
   if (x == null) {
     return <View style={{ height: paddingTop, backgroundColor, paddingLeft, paddingRight }} testID={testID} />;
   }
+  const box = { backgroundColor, paddingTop, paddingLeft, paddingRight, paddingBottom: TITLE_BELOW };
+  // At an edge or the centre the row itself places the title, with no box of its own for it.
+  const placed = x === -1 ? styles.atLeft : x === 0 ? styles.atCentre : x === 1 ? styles.atRight : null;
+  if (placed != null) {
+    return (
+      <View style={[box, styles.row, placed]} testID={testID}>
+        <Text style={[style, styles.title]}>{title ?? ''}</Text>
+      </View>
+    );
+  }
   return (
-    <View
-      style={{ backgroundColor, paddingTop, paddingLeft, paddingRight, paddingBottom: TITLE_BELOW }}
-      testID={testID}
-    >
+    <View style={box} testID={testID}>
       <PlacedTitle title={title ?? ''} x={x} style={style} />
     </View>
   );
@@ -245,23 +294,30 @@ export function BlockCard({
   testID?: string;
 }) {
   const theme = useTheme();
-  return (
-    <View style={[{ borderRadius: radius, backgroundColor: cardColor(theme) }, elevationStyle(elevation), style]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        android_ripple={rippleColor == null ? undefined : { color: rippleColor, foreground: true }}
-        onPress={onPress}
-        style={[styles.clip, { borderRadius: radius }]}
-        testID={testID}
-      >
-        {children}
-      </Pressable>
-    </View>
+  const face = [{ borderRadius: radius, backgroundColor: cardColor(theme) }, elevationStyle(elevation), style];
+  const press = (box: StyleProp<ViewStyle>) => (
+    <Tappable
+      accessibilityLabel={accessibilityLabel}
+      rippleColor={rippleColor}
+      onPress={onPress}
+      style={box}
+      testID={testID}
+    >
+      {children}
+    </Tappable>
   );
+  if (oneBoxCard) return press([face, styles.clipOnly]);
+  return <View style={face}>{press([styles.clip, { borderRadius: radius }])}</View>;
 }
 
-/** A picture through the image cache, stretched to fill its box, with flat boxes while it loads and if it fails. */
+// The browser draws a box's own shadow outside the box's clip, so there a card is one box; the phones clip the
+// shadow with the content, so there the shadow is drawn by a box around the clipped one.
+export const oneBoxCard = Platform.OS === 'web';
+
+/**
+ * A picture stretched to fill its box, with flat boxes while it loads and if it fails (at once, without a request,
+ * when there is no address). It is a long list's picture: the page mounts these again and again as it scrolls.
+ */
 export function StretchedPicture({
   uri,
   loading,
@@ -275,21 +331,20 @@ export function StretchedPicture({
   tint?: Color;
   style?: ViewStyle;
 }) {
+  const failedView = <View style={[StyleSheet.absoluteFill, { backgroundColor: failed }]} testID="picture-failed" />;
+  if (uri == null || uri === '') return <View style={style}>{failedView}</View>;
+  const picture = (box: ViewStyle | undefined) => (
+    <ListPicture uri={uri} style={box} loadingColor={loading} errorView={failedView} />
+  );
+  // Without a tint the picture's own box is the whole view: one box less for each of the page's many pictures.
+  if (tint == null) return picture(style);
   return (
     <View style={style}>
-      <CachedImage
-        uri={uri}
-        contentFit="fill"
-        style={StyleSheet.absoluteFill}
-        placeholder={<View style={[StyleSheet.absoluteFill, { backgroundColor: loading }]} />}
-        errorView={<View style={[StyleSheet.absoluteFill, { backgroundColor: failed }]} testID="picture-failed" />}
+      {picture(StyleSheet.absoluteFill)}
+      <View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, { backgroundColor: tint, mixBlendMode: 'multiply' }]}
       />
-      {tint != null ? (
-        <View
-          pointerEvents="none"
-          style={[StyleSheet.absoluteFill, { backgroundColor: tint, mixBlendMode: 'multiply' }]}
-        />
-      ) : null}
     </View>
   );
 }
@@ -302,6 +357,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', direction: 'ltr' },
   title: { flexShrink: 1, direction: 'rtl' },
   clip: { flex: 1, overflow: 'hidden' },
+  clipOnly: { overflow: 'hidden' },
+  atLeft: { justifyContent: 'flex-start' },
+  atCentre: { justifyContent: 'center' },
+  atRight: { justifyContent: 'flex-end' },
   mirror: { direction: 'ltr', transform: [{ scaleX: -1 }] },
   cell: { direction: 'rtl' },
 });

@@ -40,8 +40,21 @@ export function GridRow({
       </View>,
     );
   }
+  const paddingTop = row > 0 ? gap : 0;
+  // The cells' half gaps at the row's ends are taken off its padding; only a padding narrower than them needs a
+  // box of its own, whose margins the row's ends then overhang.
+  if (paddingLeft >= gap / 2 && paddingRight >= gap / 2) {
+    return (
+      <View
+        style={[styles.row, { paddingLeft: paddingLeft - gap / 2, paddingRight: paddingRight - gap / 2, paddingTop }]}
+        testID="grid-row"
+      >
+        {cells}
+      </View>
+    );
+  }
   return (
-    <View style={{ paddingLeft, paddingRight, paddingTop: row > 0 ? gap : 0 }} testID="grid-row">
+    <View style={{ paddingLeft, paddingRight, paddingTop }} testID="grid-row">
       <View style={[styles.row, { marginLeft: -gap / 2, marginRight: -gap / 2 }]}>{cells}</View>
     </View>
   );

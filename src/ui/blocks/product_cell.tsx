@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../../models';
 import { parseHtmlString } from '../../resources/html_text';
@@ -44,56 +44,58 @@ export function PriceRow({ product }: { product: Product }) {
 }
 
 /**
- * What a product cell shows: the first picture (a tap on it opens the product) with the heart over its top right
- * corner, the name as the store sent it on at most two lines, and the price row.
+ * What a product cell shows: the first picture with the heart over its top right corner, the name as the store
+ * sent it on at most two lines, and the price row. The card around it takes the tap, the picture's included.
  */
 export function ProductCellFace({
   product,
   aspectRatio,
   loading,
   grid,
-  onProductClick,
 }: {
   product: Product;
   aspectRatio: number;
   loading: Color;
   grid: boolean;
-  onProductClick: OnProductClick;
 }) {
   const theme = useTheme();
+  // The gaps between the parts are margins and paddings, not views of their own: the page mounts many cells.
   return (
-    <View style={styles.face}>
+    <View style={[styles.face, grid ? null : styles.faceBelow]}>
       <View style={[styles.picture, { aspectRatio }]}>
-        <Pressable
-          onPress={() => onProductClick(product)}
+        <StretchedPicture
+          uri={product.images?.[0]?.src}
+          loading={loading}
+          failed={faintBlack}
           style={StyleSheet.absoluteFill}
-          accessibilityLabel={product.name}
-        >
-          <StretchedPicture uri={product.images?.[0]?.src} loading={loading} failed={faintBlack} style={styles.fill} />
-        </Pressable>
+        />
         <WishListHeart productId={product.id} style={styles.heart} testID="wish-heart" />
       </View>
-      <View style={styles.gap10} />
-      <View style={styles.texts}>
+      <View style={[styles.texts, grid ? styles.textsInGrid : null]}>
         <ClippedText lines={2} style={[textStyle(theme.textTheme.body1), styles.name]} testID="cell-name">
           {product.name}
         </ClippedText>
-        <View style={styles.gap4} />
         <PriceRow product={product} />
-        {grid ? <View style={styles.gap8} /> : null}
       </View>
-      {grid ? null : <View style={styles.gap4} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   face: { alignItems: 'center', alignSelf: 'stretch' },
+  faceBelow: { paddingBottom: 4 },
   picture: { alignSelf: 'stretch' },
-  fill: { flex: 1 },
   heart: { position: 'absolute', top: 0, right: 0 },
-  texts: { paddingLeft: 4, paddingRight: 4, paddingBottom: 4, alignItems: 'center', alignSelf: 'stretch' },
-  name: { textAlign: 'center' },
+  texts: {
+    marginTop: 10,
+    paddingLeft: 4,
+    paddingRight: 4,
+    paddingBottom: 4,
+    alignItems: 'center',
+    alignSelf: 'stretch',
+  },
+  textsInGrid: { paddingBottom: 4 + 8 },
+  name: { textAlign: 'center', marginBottom: 4 },
   priceRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -102,7 +104,4 @@ const styles = StyleSheet.create({
     columnGap: 4,
     alignSelf: 'stretch',
   },
-  gap4: { width: 4, height: 4 },
-  gap8: { height: 8 },
-  gap10: { height: 10 },
 });

@@ -37,13 +37,7 @@ export const ProductGridList = memo(function ProductGridList({
             style={styles.fill}
             testID="product-cell"
           >
-            <ProductCellFace
-              product={products[index]}
-              aspectRatio={9 / 7}
-              loading={faintBlack}
-              grid
-              onProductClick={onProductClick}
-            />
+            <ProductCellFace product={products[index]} aspectRatio={9 / 7} loading={faintBlack} grid />
           </BlockCard>
         </View>
       )}

@@ -53,7 +53,6 @@ export const ProductScrollList = memo(function ProductScrollList({
                   aspectRatio={22 / 19}
                   loading={withOpacity(colour, 0.5)}
                   grid={false}
-                  onProductClick={onProductClick}
                 />
               </BlockCard>
             </View>

@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { AppStateModel } from '../../models/app_state_model';
 import type { RootStackParamList } from '../../shell/routes';
 import { withOpacity } from '../../themes/gallery_theme_data';
 import { useTheme } from '../theme_context';
 import { useAppState } from '../use_app_state';
+import { Tappable } from './tappable';
 
 /**
  * The wish-list heart of a product tile, filled while the product is wish-listed. Only it follows the app-wide
@@ -28,8 +29,7 @@ export function WishListHeart({
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const listed = productId != null && model.wishListIds.includes(productId);
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Tappable
       accessibilityLabel={listed ? 'إزالة من المفضلة' : 'أضف إلى المفضلة'}
       accessibilityState={{ selected: listed }}
       testID={testID}
@@ -48,7 +48,7 @@ export function WishListHeart({
         size={24}
         color={listed ? theme.accentColor : withOpacity(theme.accentColor, 0.6)}
       />
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -31,6 +31,11 @@ export interface Segment {
   element: ReactElement;
   /** A first guess at the segment's height, for the space it holds before it is drawn. */
   estimatedHeight: number;
+  /**
+   * Whether its view is dear enough to mount in a task after its cell. A grid's title row and the space under it
+   * are not: holding their place and drawing them later would cost more than drawing them at once.
+   */
+  deferred: boolean;
 }
 
 type NumberField = {
@@ -252,6 +257,7 @@ export function buildLisOfBlocks(layout: BlocksModel, handlers: BlockHandlers, w
         blockIndex: index,
         element: wholeView(view, block, layout, handlers),
         estimatedHeight: wholeViewHeight(view, block),
+        deferred: true,
       });
       return;
     }
@@ -261,6 +267,7 @@ export function buildLisOfBlocks(layout: BlocksModel, handlers: BlockHandlers, w
       blockIndex: index,
       element: buildGridHeader(layout, index),
       estimatedHeight: titleRowHeight(headerAlign(block.headerAlign), paddingTop),
+      deferred: false,
     });
     const rows = gridRowCount(gridCellCount(view, block, layout), block.layoutGridCol ?? 1);
     for (let row = 0; row < rows; row++) {
@@ -270,6 +277,7 @@ export function buildLisOfBlocks(layout: BlocksModel, handlers: BlockHandlers, w
         blockIndex: index,
         element: gridRow(view, block, layout, handlers, row),
         estimatedHeight: blockGridRowHeight(block, row, width),
+        deferred: true,
       });
     }
     segments.push({
@@ -278,6 +286,7 @@ export function buildLisOfBlocks(layout: BlocksModel, handlers: BlockHandlers, w
       blockIndex: index,
       element: <GridBottom height={paddingBottom} />,
       estimatedHeight: paddingBottom,
+      deferred: false,
     });
   });
   log(String(segments.length));

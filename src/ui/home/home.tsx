@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ReactElement, useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -17,6 +16,7 @@ import type { RootStackParamList } from '../../shell/routes';
 import { useHomeBloc } from '../app_blocs_context';
 import { DeferredMount, DrawAtOnce } from '../common/deferred_mount';
 import { FailureView } from '../common/failure_view';
+import { HeightWatch } from '../common/height_watch';
 import { CellWithoutLayout } from '../common/list_cells';
 import { PageScrollScope, usePageScroll } from '../common/page_scroll';
 import { PageSpinner } from '../common/page_spinner';
@@ -51,9 +51,9 @@ function drawsTheSame(shown: BlocksModel, next: BlocksModel): boolean {
 }
 
 /**
- * Each segment's view mounts a task after its cell (one block per task), holding the height it last had, or a
- * guess before it was ever drawn, so that nothing above the screen moves when a cell comes back into the window.
- * The element is kept per segment: the list re-renders every mounted cell whenever it scrolls.
+ * Each segment's view (but the light ones) mounts a task after its cell (one block per task), holding the height
+ * it last had, or a guess before it was ever drawn, so that nothing above the screen moves when a cell comes back
+ * into the window. The element is kept per segment: the list re-renders every mounted cell whenever it scrolls.
  *
  * The same heights tell the list where every segment stands, drawn or not: it then knows its whole length (a fast
  * scroll is not stopped at the last segment it has measured) and measures no cell of its own.
@@ -68,16 +68,16 @@ class SegmentCells {
   cell(segment: Segment, immediate: boolean): ReactElement {
     let cell = this.cells.get(segment);
     if (cell === undefined) {
-      const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
-        const height = nativeEvent.layout.height;
+      const onHeight = (height: number) => {
         if (height === this.heightOf(segment)) return;
         this.heights.set(segment.key, height);
         this.starts = null;
       };
-      cell = (
-        <DeferredMount placeholder={<SegmentPlaceholder height={() => this.heightOf(segment)} />}>
-          <View onLayout={onLayout}>{segment.element}</View>
-        </DeferredMount>
+      const view = <HeightWatch onHeight={onHeight}>{segment.element}</HeightWatch>;
+      cell = segment.deferred ? (
+        <DeferredMount placeholder={<SegmentPlaceholder height={() => this.heightOf(segment)} />}>{view}</DeferredMount>
+      ) : (
+        view
       );
       if (immediate) cell = <DrawAtOnce.Provider value>{cell}</DrawAtOnce.Provider>;
       this.cells.set(segment, cell);
@@ -203,9 +203,9 @@ export function Home() {
         getItemLayout={segmentLayout}
         CellRendererComponent={CellWithoutLayout}
         onScroll={onScroll}
-        scrollEventThrottle={16}
+        scrollEventThrottle={50}
         initialNumToRender={Math.max(4, firstScreen)}
-        maxToRenderPerBatch={1}
+        maxToRenderPerBatch={4}
         windowSize={5}
       />
     </PageScrollScope>
