@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../../../models';
 import { parseHtmlString } from '../../../resources/html_text';
 import { colorFromArgb, withOpacity, withWeight, type ThemeData } from '../../../themes/gallery_theme_data';
 import { ListPicture } from '../../common/list_picture';
 import { PictureBox } from '../../common/network_image';
+import { Tappable } from '../../common/tappable';
 import { hasSalePrice, roundedDiscountPercent, shownRegularPrice } from '../../common/product_prices';
 import { WishListHeart } from '../../common/wish_list_heart';
 import { useTheme } from '../../theme_context';
@@ -71,11 +72,10 @@ function ProductItemView({
   const hint = theme.hintColor;
 
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Tappable
       accessibilityLabel={product.name}
       testID={`product-row-${product.id}`}
-      android_ripple={{ color: withOpacity(theme.accentColor, 0.1) }}
+      rippleColor={withOpacity(theme.accentColor, 0.1)}
       onPress={() => onProductClick(product)}
       style={[styles.card, { backgroundColor: theme.cardColor }]}
     >
@@ -87,9 +87,7 @@ function ProductItemView({
             <ListPicture
               uri={picture}
               style={StyleSheet.absoluteFill}
-              placeholder={
-                <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.scaffoldBackgroundColor }]} />
-              }
+              loadingColor={theme.scaffoldBackgroundColor}
               errorView={<View style={[StyleSheet.absoluteFill, { backgroundColor: failedPicture }]} />}
             />
           )}
@@ -124,7 +122,7 @@ function ProductItemView({
           <WishListHeart productId={product.id} style={styles.heart} />
         </View>
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 
