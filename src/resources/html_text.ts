@@ -1,4 +1,25 @@
-import { documentTextOf } from './document_text';
+import { parse, type DefaultTreeAdapterTypes } from 'parse5';
+
+type Node = DefaultTreeAdapterTypes.Node;
+type Element = DefaultTreeAdapterTypes.Element;
+
+function isElement(node: Node): node is Element {
+  return 'tagName' in node;
+}
+
+/** The DOM's text content: every text node below, in document order (template contents are not children). */
+function textContent(node: Node): string {
+  if (node.nodeName === '#text') return (node as DefaultTreeAdapterTypes.TextNode).value;
+  if (!('childNodes' in node)) return '';
+  let out = '';
+  for (const child of node.childNodes) out += textContent(child);
+  return out;
+}
+
+function rootElement(text: string): Element {
+  // The parser always builds an html root, whatever the input.
+  return parse(text).childNodes.find(isElement) as Element;
+}
 
 /**
  * Plain display text of a store text that may hold HTML. The second parse undoes one more level of escaping
@@ -21,7 +42,9 @@ export function parseHtmlString(htmlString: string | null | undefined): string {
 
 /** The text of `html`'s body read as a document, and that text read as a document again. */
 function documentText(html: string): string {
-  return flat(documentTextOf(documentTextOf(html, 'body'), 'root'));
+  const body = rootElement(html).childNodes.find((n) => isElement(n) && n.tagName === 'body');
+  const once = body ? textContent(body) : '';
+  return flat(textContent(rootElement(once)));
 }
 
 const NEEDS_PARSER = /[<&\0\r\ufeff]/;

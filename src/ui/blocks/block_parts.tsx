@@ -86,7 +86,8 @@ export const STADIUM = 9999;
 
 // The browser reads a right-to-left scroller's offsets as negative, and a strip that builds its cells from the
 // offset would stop building them; there the strip scrolls left to right, mirrored (and each cell mirrored back),
-// so it still starts at the right and builds cells as they come. The list's own inverted mode is not used: in the browser it swallows the vertical wheel.
+// so it still starts at the right and builds cells as they come. The list's own inverted mode is not used: in the
+// browser it swallows the vertical wheel.
 // The strip's own padding is drawn mirrored and so takes the other side; a cell, mirrored twice, keeps its own.
 const mirrored = Platform.OS === 'web';
 const sides = (left: number, right: number) =>
