@@ -33,6 +33,8 @@ async function start({ signedIn = false, viewport = PHONE } = {}) {
   await page.setViewportSize(viewport);
   await page.goto(app.url);
   await page.getByTestId('app2').waitFor({ timeout: 20_000 });
+  // Places are read where the shopper sees them: once the shell has slid in from beside the screen.
+  await page.waitForFunction(() => document.querySelector('[data-testid="app2"]')?.getBoundingClientRect().x === 0);
 }
 
 async function openProduct(category, product) {
