@@ -46,6 +46,8 @@ export async function buildAndServe(name, env = {}) {
     origin,
     url: `${origin}/`,
     webRoot,
+    /** The benchmark's own folder, removed with it. */
+    work,
     /** A browser of its own with an empty profile: nothing cached, nothing left over from another page. */
     async browser() {
       browsers += 1;

@@ -8,6 +8,8 @@
 // the floor's, the longest task of each, the tasks of 50 ms or more that the floor does not have, and the heap at
 // the end. Fails when the median busy ratio passes 2.5, when the app has a task of 50 ms or more that the floor
 // has not, or when the app holds 8 MB or more of heap at the end.
+import path from 'node:path';
+
 import {
   buildAndServe,
   cairoFaces,
@@ -25,10 +27,13 @@ import {
   median,
   medianLine,
   medianOf,
+  platformLine,
+  platformMedianLine,
   runLines,
   traceTasks,
   verdict,
 } from './main_thread.mjs';
+import { buildPlatformFloor, platformPage, servePlatformFloor } from './platform_floor.mjs';
 
 // LIST_BENCH_PRODUCTS: a smaller category for a quick look.
 const PRODUCTS = Number(process.env.LIST_BENCH_PRODUCTS) || 1000;
@@ -208,24 +213,52 @@ async function floorRun(box, steps) {
   }
 }
 
+/**
+ * The platform's floor in a fresh browser: the same rows in React Native's own windowed list (the app's window),
+ * in the same box, wheeled as many steps.
+ */
+async function platformRun(floor, box, steps) {
+  const { context, page, cdp } = await served.browser();
+  try {
+    const css = `${cairoFaces(served.webRoot)}\nbody{background:#fafafa}`;
+    await context.route(`${url}bench-platform.html`, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=UTF-8', body: platformPage(url, floor, css, { box, rows }) }),
+    );
+    await servePlatformFloor(context, url, floor);
+    await page.goto(`${url}bench-platform.html`);
+    await page.getByTestId('bench-window').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(1000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const traced = await traceTasks(page, cdp, () => flick(page, cdp, box, async (n) => n >= steps));
+    return { ...figures(traced, LIMIT_MS), heap: await heapAtEnd(cdp) };
+  } finally {
+    await context.close();
+  }
+}
+
 let status = 0;
 try {
+  const platform = buildPlatformFloor(path.join(served.work, 'platform-floor'));
   await drawBeforehand(rows.map((r) => r[0]).filter(Boolean));
   console.log(`list bench: ${PRODUCTS} products, ${CPU_SLOWDOWN}x CPU slowdown, 390x844, ${RUNS} runs`);
   const runs = [];
   for (let i = 0; i < RUNS; i++) {
     const app = await appRun();
     const floor = await floorRun(app.box, app.steps);
-    runs.push({ app, floor });
+    const toolkit = await platformRun(platform, app.box, app.steps);
+    runs.push({ app, floor, toolkit });
     console.log(
       `run ${i + 1}: the app paged to its end, ${app.pageRequests} page requests, ${app.steps} wheel steps in ${app.seconds.toFixed(0)} s; ` +
         `rows ${app.box.row.toFixed(2)} px high in a box ${app.box.height} px high` +
         (floor.leftToEnd > 1 ? `; the floor stopped ${floor.leftToEnd.toFixed(0)} px short of its end` : ''),
     );
     for (const line of runLines(`run ${i + 1}`, app, floor, LIMIT_MS)) console.log(line);
+    console.log(`  ${platformLine(app, floor, toolkit, LIMIT_MS)}`);
   }
   const m = medianOf(runs, LIMIT_MS);
   console.log(medianLine(m));
+  console.log(`  ${platformMedianLine(runs)}`);
   const beyondAny = median(runs.map((r) => beyondFloor(r.app, r.floor).total));
   const failures = [];
   if (!(m.ratio <= BUSY_RATIO)) failures.push(`busy ${m.ratio.toFixed(2)}x the floor, over ${BUSY_RATIO}x`);

@@ -124,6 +124,26 @@ export function runLines(label, app, floor, limit) {
   ];
 }
 
+/** The toolkit's own floor of one run, beside the app and the plain-script floor. */
+export function platformLine(app, floor, toolkit, limit) {
+  return (
+    `the toolkit's floor (React Native for the web, the same content): busy ${ms(toolkit.busy)}, ` +
+    `${(toolkit.busy / floor.busy).toFixed(2)}x the plain floor, the app ${(app.busy / toolkit.busy).toFixed(2)}x it; ` +
+    `longest task ${ms(toolkit.longest)}; tasks of ${limit} ms or more: ${kindsText(toolkit.long)}; ` +
+    `heap at the end ${toolkit.heap.used.toFixed(1)} MB (${toolkit.heap.held.toFixed(1)} MB after a full collection)`
+  );
+}
+
+/** The toolkit's floor as the median of the runs that have one. */
+export function platformMedianLine(runs) {
+  const pick = (f) => median(runs.map(f));
+  return (
+    `median toolkit floor: busy ${ms(pick((r) => r.toolkit.busy))}, ${pick((r) => r.toolkit.busy / r.floor.busy).toFixed(2)}x the plain floor, ` +
+    `the app ${pick((r) => r.app.busy / r.toolkit.busy).toFixed(2)}x it; longest task ${ms(pick((r) => r.toolkit.longest))}; ` +
+    `heap held at the end ${pick((r) => r.toolkit.heap.held).toFixed(1)} MB`
+  );
+}
+
 /** The median of the runs, figure by figure. */
 export function medianOf(runs, limit) {
   const pick = (f) => median(runs.map(f));
