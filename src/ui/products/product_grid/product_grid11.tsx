@@ -20,7 +20,7 @@ import { useTheme } from '../../theme_context';
 import { CARD_MARGIN, columnCount, ProductItem } from './product_item11';
 
 // Each commit of the browser's list re-renders every mounted cell: it keeps fewer cells and adds one at a time.
-const WINDOW = Platform.OS === 'web' ? { screens: 3, batch: 6 } : { screens: 5, batch: 2 };
+const WINDOW = Platform.OS === 'web' ? { screens: 3, batch: 3 } : { screens: 5, batch: 2 };
 // The browser's list already brings rows in a few at a time between frames; holding each row's content back for a
 // task of its own there only adds one more commit per row.
 const DEFER_ROW_CONTENT = Platform.OS !== 'web';
