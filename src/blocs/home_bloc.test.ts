@@ -107,6 +107,29 @@ describe('home layout', () => {
     expect(paths(store).slice(0, 1)).toEqual([KEYS]);
   });
 
+  test('with a stored copy shown, the store is asked for the fresh layout only once the thread is idle', async () => {
+    const idle: (() => void)[] = [];
+    const host = globalThis as { requestIdleCallback?: unknown };
+    const before = host.requestIdleCallback;
+    host.requestIdleCallback = (run: () => void) => idle.push(run);
+    try {
+      await world.plainStore.setItem('blocks', JSON.stringify(STORED_LAYOUT));
+      serve({ [KEYS]: { body: JSON.stringify(FRESH_LAYOUT) } });
+      const seen = watch(bloc.allBlocks);
+      const loading = bloc.fetchAllBlocks();
+      await until(() => idle.length > 0);
+      expect(seen.map((layout) => layout.user?.id)).toEqual([99]);
+      expect(paths(store)).toEqual([]);
+      idle.forEach((run) => run());
+      await loading;
+      expect(seen.map((layout) => layout.user?.id)).toEqual([99, 7]);
+      expect(paths(store)[0]).toBe(KEYS);
+      await until(() => paths(store).includes(CART));
+    } finally {
+      host.requestIdleCallback = before;
+    }
+  });
+
   test.each([['0'], ['']])('a stored currency of "%s" switches nothing', async (currency) => {
     await world.plainStore.setItem('currency', currency);
     serve({ [KEYS]: { body: JSON.stringify(FRESH_LAYOUT) } });

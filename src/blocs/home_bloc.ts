@@ -16,6 +16,7 @@ import {
 } from '../models';
 import { AppStateModel } from '../models/app_state_model';
 import { decodeObject } from '../models/json_rules';
+import { whenIdle } from '../platform/idle';
 import { services } from '../platform/services';
 import { ApiProvider, type FormMap } from '../resources/api_provider';
 import { CheckoutSession, type HostedPaymentRequest, hostedPaymentRequest } from './checkout_session';
@@ -100,6 +101,8 @@ export class HomeBloc {
     if (stored != null && stored !== '' && stored !== '0') {
       try {
         this.showLayout(decodeObject(stored, BlocksModel.fromJson));
+        // The stored page is drawn first: decoding the store's fresh copy meanwhile would hold that back.
+        await whenIdle();
       } catch {
         // An unreadable copy (an error page from an older run, say) is skipped; the store is asked all the same.
       }

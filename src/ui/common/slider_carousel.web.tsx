@@ -1,5 +1,6 @@
 import { Component, lazy, type ReactElement, type ReactNode, Suspense } from 'react';
 
+import { whenIdle } from '../../platform/idle';
 import type { RtlCarouselProps } from './rtl_carousel';
 
 // The carousel library and the animation library under it are the largest part of the app's script: a browser
@@ -13,13 +14,11 @@ const Carousel = lazy(() => fetchCode().then((m) => ({ default: m.RtlCarousel })
  * A failed fetch is tried again when the carousel mounts.
  */
 export function preloadSliderCarousel(): void {
-  const idle = (globalThis as { requestIdleCallback?: (run: () => void) => void }).requestIdleCallback;
-  const start = () =>
-    void fetchCode().catch(() => {
+  void whenIdle().then(() =>
+    fetchCode().catch(() => {
       code = null;
-    });
-  if (idle != null) idle(start);
-  else setTimeout(start, 0);
+    }),
+  );
 }
 
 /**
