@@ -7,8 +7,9 @@
 //     where the app placed them, in a box of the list's size, filled by a few lines of plain script two screens
 //     ahead, a cell and then each strip cell per task, as the app mounts them) wheeled as many steps; the pointer
 //     stays on the app bar's corner;
-//   - start-up: after one visit (the layout stored, the pictures cached), the first screen's markup and then the app,
-//     each timed from navigation start to the same goal: every picture of the first screen present at its place in
+//   - start-up: after one visit (the layout stored, the pictures cached), the first screen's markup, the same markup
+//     drawn by React Native for the web alone (the toolkit's floor), and then the app, each timed from navigation
+//     start to the same goal: every picture of the first screen present at its place in
 //     the page and decoded, no placeholder, for half a second; the splash hold is taken off the app's time when
 //     the goal comes only after the splash (the app could not draw beneath it).
 // Prints per run and as the median: the busy ratio, the longest task of each, the tasks of 50 ms or more the replay
@@ -16,6 +17,8 @@
 // median busy ratio passes 2.0, when the app has a task of 50 ms or more that the replay has not, when R passes 3
 // or when the first screen is still being drawn after the splash has gone.
 // To iterate faster: HOME_BENCH_RUNS=1 runs once, HOME_BENCH_SCROLL_ONLY=1 leaves out start-up and its budgets.
+import path from 'node:path';
+
 import { buildAndServe, CPU_SLOWDOWN, LIMIT_MS, parkPointer, RUNS, wheel } from './bench_setup.mjs';
 import {
   beyondFloor,
@@ -28,6 +31,7 @@ import {
   traceTasks,
   verdict,
 } from './main_thread.mjs';
+import { buildPlatformFloor, platformPage, servePlatformFloor } from './platform_floor.mjs';
 
 const BLOCKS = 60;
 const RUN_COUNT = Number(process.env.HOME_BENCH_RUNS || RUNS);
@@ -229,9 +233,10 @@ windowBlocks(document.getElementById('list'), cells, '[data-bench-cell]');
  * The start-up reference: the cells of the first screen as the app drew them, at their places in a box where the
  * app's list stands, with the page's style rules and no script at all.
  */
+const firstScreen = ({ cells, box }) => cells.filter((c) => c.top < box.height);
+
 function staticPage({ css, cells, box }) {
-  const first = cells
-    .filter((c) => c.top < box.height)
+  const first = firstScreen({ cells, box })
     .map((c) => `<div class="slot" style="top:${c.top}px;height:${c.height}px">${c.html}</div>`)
     .join('');
   return `<!doctype html><html dir="rtl" lang="ar"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><style>${css}
@@ -322,11 +327,15 @@ async function scrollRun(path, testId, box, steps, pages) {
   }
 }
 
-/** Start-up in a fresh browser after one visit: the static first screen, then the app, each from navigation. */
-async function startRun(pages) {
+/**
+ * Start-up in a fresh browser after one visit: the static first screen, the toolkit's floor, then the app, each
+ * from navigation.
+ */
+async function startRun(pages, floor) {
   const { context, page, cdp } = await served.browser();
   try {
     await routed(context, pages);
+    await servePlatformFloor(context, url, floor);
     await page.goto(url);
     await painted(page);
     await page.waitForFunction(() => localStorage.getItem('blocks') != null, null, { timeout: 30_000 });
@@ -335,6 +344,9 @@ async function startRun(pages) {
     await page.goto(`${url}bench-static.html`);
     await painted(page);
     const still = await page.evaluate(() => window.__bench);
+    await page.goto(`${url}bench-platform.html`);
+    await painted(page);
+    const toolkit = await page.evaluate(() => window.__bench);
     await page.goto(url);
     await painted(page);
     await page.waitForFunction(() => window.__bench.splashGone != null, null, { timeout: 60_000 });
@@ -345,6 +357,7 @@ async function startRun(pages) {
       app: appTime,
       static: still.painted,
       ratio: appTime / still.painted,
+      toolkit: toolkit.painted,
       afterSplash: app.painted - app.splashGone,
       splashGone: app.splashGone,
       pictures: [app.pictures, still.pictures],
@@ -357,11 +370,14 @@ async function startRun(pages) {
 let status = 0;
 try {
   const read = await readTheApp();
+  const toolkitFloor = buildPlatformFloor(path.join(served.work, 'platform-floor'));
   let appEnd = 0;
   const pages = {
     // As long as the app's own page: its greatest offset in the run just before, and a screen.
     'bench-replay.html': () => replayPage(read.drawn, appEnd + read.box.height),
     'bench-static.html': () => staticPage(read.drawn),
+    'bench-platform.html': () =>
+      platformPage(url, toolkitFloor, read.drawn.css, { box: read.box, cells: firstScreen(read.drawn) }),
   };
   console.log(`home bench: ${BLOCKS} blocks, ${CPU_SLOWDOWN}x CPU slowdown, 390x844, ${RUN_COUNT} runs`);
   const runs = [];
@@ -378,11 +394,13 @@ try {
     );
     for (const line of runLines(`run ${i + 1}`, app, floor, LIMIT_MS)) console.log(line);
     if (SCROLL_ONLY) continue;
-    const start = await startRun(pages);
+    const start = await startRun(pages, toolkitFloor);
     starts.push(start);
     console.log(
       `  start-up: app ${ms(start.app)}, static first screen ${ms(start.static)}, R = ${start.ratio.toFixed(2)} ` +
-        `(${start.pictures[0]} and ${start.pictures[1]} pictures); the splash went at ${ms(start.splashGone)}, ` +
+        `(${start.pictures[0]} and ${start.pictures[1]} pictures); the toolkit drawing the same markup ` +
+        `${ms(start.toolkit)} (${(start.toolkit / start.static).toFixed(2)}x the static page); ` +
+        `the splash went at ${ms(start.splashGone)}, ` +
         (start.afterSplash > 0
           ? `the first screen drawn ${ms(start.afterSplash)} after it`
           : `the first screen drawn ${ms(-start.afterSplash)} before it`),
@@ -395,6 +413,7 @@ try {
   if (!SCROLL_ONLY) {
     console.log(
       `median start-up: app ${ms(median(starts.map((s) => s.app)))}, static ${ms(median(starts.map((s) => s.static)))}, ` +
+        `toolkit ${ms(median(starts.map((s) => s.toolkit)))} (${median(starts.map((s) => s.toolkit / s.static)).toFixed(2)}x static), ` +
         `R = ${r.toFixed(2)}; drawn ${after > 0 ? `${ms(after)} after` : `${ms(-after)} before`} the splash went`,
     );
   }

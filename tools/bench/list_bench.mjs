@@ -4,9 +4,11 @@
 // drawn beforehand), then three times: the app in a fresh browser, the category opened, the list wheeled in
 // half-screen steps to its very end at 4x CPU slowdown; then the floor in a fresh browser, the same products with
 // the same texts, fonts, pictures (cold in both) and row height, in a box of the list's size, wheeled as many steps.
-// The pointer stays on the app bar's corner meanwhile. Prints per run and as the median: the app's busy time over
-// the floor's, the longest task of each, the tasks of 50 ms or more that the floor does not have, and the heap at
-// the end. Fails when the median busy ratio passes 2.5, when the app has a task of 50 ms or more that the floor
+// The pointer stays on the app bar's corner meanwhile. Then the toolkit's own floor: the same rows in React Native
+// for the web's windowed list, with the app's window, wheeled as many steps (what the toolkit alone costs). Prints
+// per run and as the median: the app's busy time over the floor's, the longest task of each, the tasks of 50 ms or
+// more that the floor does not have, and the heap at the end; the toolkit floor's figures beside them, and each
+// page's heap at the start of its run and its growth by the end. Fails when the median busy ratio passes 2.5, when the app has a task of 50 ms or more that the floor
 // has not, or when the app holds 8 MB or more of heap at the end.
 import path from 'node:path';
 
@@ -27,6 +29,7 @@ import {
   median,
   medianLine,
   medianOf,
+  heapGrowthLine,
   platformLine,
   platformMedianLine,
   runLines,
@@ -169,6 +172,8 @@ async function appRun() {
       // A row's cell: a third of a column's width less the padding (one column here), and the gap under it.
       return { top: r.top, width: r.width, height: r.height, row: (innerWidth - 20) / 2.7 + 10 };
     });
+    // Each page starts its run from what it holds (a full collection first, at full speed).
+    const heapAtStart = await heapAtEnd(cdp);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     // The last page holds fewer than 10 products (here none): the list is known to end once it has been asked for.
     const allPages = Math.floor(PRODUCTS / 10) + 1;
@@ -183,7 +188,7 @@ async function appRun() {
     );
     const seconds = (Date.now() - started) / 1000;
     const heap = await heapAtEnd(cdp);
-    return { ...figures(traced, LIMIT_MS), heap, steps: traced.result, seconds, box, pageRequests };
+    return { ...figures(traced, LIMIT_MS), heap, heapAtStart, steps: traced.result, seconds, box, pageRequests };
   } finally {
     await context.close();
   }
@@ -201,13 +206,15 @@ async function floorRun(box, steps) {
     await page.getByTestId('bench-window').waitFor();
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(1000);
+    // Each page starts its run from what it holds (a full collection first, at full speed).
+    const heapAtStart = await heapAtEnd(cdp);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const traced = await traceTasks(page, cdp, () => flick(page, cdp, box, async (n) => n >= steps));
     const end = await page
       .getByTestId('bench-window')
       .evaluate((node) => node.scrollHeight - node.clientHeight - node.scrollTop);
     const heap = await heapAtEnd(cdp);
-    return { ...figures(traced, LIMIT_MS), heap, leftToEnd: end };
+    return { ...figures(traced, LIMIT_MS), heap, heapAtStart, leftToEnd: end };
   } finally {
     await context.close();
   }
@@ -229,9 +236,11 @@ async function platformRun(floor, box, steps) {
     await page.getByTestId('bench-window').waitFor();
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(1000);
+    // Each page starts its run from what it holds (a full collection first, at full speed).
+    const heapAtStart = await heapAtEnd(cdp);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const traced = await traceTasks(page, cdp, () => flick(page, cdp, box, async (n) => n >= steps));
-    return { ...figures(traced, LIMIT_MS), heap: await heapAtEnd(cdp) };
+    return { ...figures(traced, LIMIT_MS), heap: await heapAtEnd(cdp), heapAtStart };
   } finally {
     await context.close();
   }
@@ -255,6 +264,7 @@ try {
     );
     for (const line of runLines(`run ${i + 1}`, app, floor, LIMIT_MS)) console.log(line);
     console.log(`  ${platformLine(app, floor, toolkit, LIMIT_MS)}`);
+    console.log(`  ${heapGrowthLine({ app, toolkit, 'plain floor': floor })}`);
   }
   const m = medianOf(runs, LIMIT_MS);
   console.log(medianLine(m));

@@ -134,6 +134,15 @@ export function platformLine(app, floor, toolkit, limit) {
   );
 }
 
+/** What each page held after a full collection before its run, and what it held more at the end. */
+export function heapGrowthLine(pages) {
+  const entries = Object.entries(pages);
+  return (
+    `heap held at the start of the run: ${entries.map(([name, p]) => `${name} ${p.heapAtStart.held.toFixed(1)} MB`).join(', ')}; ` +
+    `grown by the end: ${entries.map(([name, p]) => `${name} ${(p.heap.held - p.heapAtStart.held).toFixed(1)} MB`).join(', ')}`
+  );
+}
+
 /** The toolkit's floor as the median of the runs that have one. */
 export function platformMedianLine(runs) {
   const pick = (f) => median(runs.map(f));
