@@ -383,13 +383,20 @@ try {
   const runs = [];
   const starts = [];
   const ms = (n) => `${n.toFixed(0)} ms`;
+  // The machine's speed drifts over minutes: every other run scrolls the replay first (as far as the app's run
+  // before), so that a drift does not always fall on the same side.
+  let turns = null;
   for (let i = 0; i < RUN_COUNT; i++) {
+    const replayFirst = turns != null && i % 2 === 1;
+    const replay = (steps) => scrollRun('bench-replay.html', 'bench-replay', read.box, steps, pages);
+    const early = replayFirst ? await replay(turns) : null;
     const app = await scrollRun('', 'home-page', read.box, null, pages);
     appEnd = app.end;
-    const floor = await scrollRun('bench-replay.html', 'bench-replay', read.box, app.turns, pages);
+    turns = app.turns;
+    const floor = early ?? (await replay(app.turns));
     runs.push({ app, floor });
     console.log(
-      `run ${i + 1}: the app wheeled to offset ${app.end} in ${app.turns} turns, the replay of its ${read.drawn.cells.length} cells to ${floor.end}; ` +
+      `run ${i + 1}${replayFirst ? ' (replay first)' : ''}: the app wheeled to offset ${app.end} in ${app.turns} turns, the replay of its ${read.drawn.cells.length} cells to ${floor.end}; ` +
         `the list's box ${read.box.width}x${read.box.height} at ${read.box.top}`,
     );
     for (const line of runLines(`run ${i + 1}`, app, floor, LIMIT_MS)) console.log(line);

@@ -214,7 +214,7 @@ async function floorRun(box, steps) {
       .getByTestId('bench-window')
       .evaluate((node) => node.scrollHeight - node.clientHeight - node.scrollTop);
     const heap = await heapAtEnd(cdp);
-    return { ...figures(traced, LIMIT_MS), heap, heapAtStart, leftToEnd: end };
+    return { ...figures(traced, LIMIT_MS), heap, heapAtStart, leftToEnd: end, steps };
   } finally {
     await context.close();
   }
@@ -252,15 +252,22 @@ try {
   await drawBeforehand(rows.map((r) => r[0]).filter(Boolean));
   console.log(`list bench: ${PRODUCTS} products, ${CPU_SLOWDOWN}x CPU slowdown, 390x844, ${RUNS} runs`);
   const runs = [];
+  // The machine's speed drifts over minutes: every other run measures the floors first (with the box and steps of
+  // the app's run before), so that a drift does not always fall on the same side.
+  let shape = null;
   for (let i = 0; i < RUNS; i++) {
+    const floorsFirst = shape != null && i % 2 === 1;
+    const floors = async ({ box, steps }) => [await floorRun(box, steps), await platformRun(platform, box, steps)];
+    const early = floorsFirst ? await floors(shape) : null;
     const app = await appRun();
-    const floor = await floorRun(app.box, app.steps);
-    const toolkit = await platformRun(platform, app.box, app.steps);
+    shape = { box: app.box, steps: app.steps };
+    const [floor, toolkit] = early ?? (await floors(shape));
     runs.push({ app, floor, toolkit });
     console.log(
-      `run ${i + 1}: the app paged to its end, ${app.pageRequests} page requests, ${app.steps} wheel steps in ${app.seconds.toFixed(0)} s; ` +
+      `run ${i + 1}${floorsFirst ? ' (floors first)' : ''}: the app paged to its end, ${app.pageRequests} page requests, ${app.steps} wheel steps in ${app.seconds.toFixed(0)} s; ` +
         `rows ${app.box.row.toFixed(2)} px high in a box ${app.box.height} px high` +
-        (floor.leftToEnd > 1 ? `; the floor stopped ${floor.leftToEnd.toFixed(0)} px short of its end` : ''),
+        (floor.leftToEnd > 1 ? `; the floor stopped ${floor.leftToEnd.toFixed(0)} px short of its end` : '') +
+        (floor.steps !== app.steps ? `; the floors were wheeled ${floor.steps} steps` : ''),
     );
     for (const line of runLines(`run ${i + 1}`, app, floor, LIMIT_MS)) console.log(line);
     console.log(`  ${platformLine(app, floor, toolkit, LIMIT_MS)}`);
