@@ -194,15 +194,16 @@ async function appRun() {
   }
 }
 
-/** The floor in a fresh browser, in a box where the app's list stood, wheeled as many steps as the app took. */
-async function floorRun(box, steps) {
+/**
+ * A floor page in a fresh browser (`name`, answered with `body`; `setUp` serves what else it loads), in a box where
+ * the app's list stood, wheeled as many steps as the app took.
+ */
+async function floorPageRun(name, body, box, steps, setUp = async () => {}) {
   const { context, page, cdp } = await served.browser();
   try {
-    const faces = cairoFaces(served.webRoot);
-    await context.route(`${url}bench-window.html`, (route) =>
-      route.fulfill({ contentType: 'text/html; charset=UTF-8', body: windowPage(faces, box) }),
-    );
-    await page.goto(`${url}bench-window.html`);
+    await context.route(`${url}${name}`, (route) => route.fulfill({ contentType: 'text/html; charset=UTF-8', body }));
+    await setUp(context);
+    await page.goto(`${url}${name}`);
     await page.getByTestId('bench-window').waitFor();
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(1000);
@@ -220,31 +221,19 @@ async function floorRun(box, steps) {
   }
 }
 
-/**
- * The platform's floor in a fresh browser: the same rows in React Native's own windowed list (the app's window),
- * in the same box, wheeled as many steps.
- */
-async function platformRun(floor, box, steps) {
-  const { context, page, cdp } = await served.browser();
-  try {
-    const css = `${cairoFaces(served.webRoot)}\nbody{background:#fafafa}`;
-    await context.route(`${url}bench-platform.html`, (route) =>
-      route.fulfill({ contentType: 'text/html; charset=UTF-8', body: platformPage(url, floor, css, { box, rows }) }),
-    );
-    await servePlatformFloor(context, url, floor);
-    await page.goto(`${url}bench-platform.html`);
-    await page.getByTestId('bench-window').waitFor();
-    await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(1000);
-    // Each page starts its run from what it holds (a full collection first, at full speed).
-    const heapAtStart = await heapAtEnd(cdp);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const traced = await traceTasks(page, cdp, () => flick(page, cdp, box, async (n) => n >= steps));
-    return { ...figures(traced, LIMIT_MS), heap: await heapAtEnd(cdp), heapAtStart };
-  } finally {
-    await context.close();
-  }
-}
+/** The plain-script floor. */
+const floorRun = (box, steps) =>
+  floorPageRun('bench-window.html', windowPage(cairoFaces(served.webRoot), box), box, steps);
+
+/** The toolkit's floor: the same rows in React Native for the web's own windowed list, with the app's window. */
+const platformRun = (floor, box, steps) =>
+  floorPageRun(
+    'bench-platform.html',
+    platformPage(url, floor, `${cairoFaces(served.webRoot)}\nbody{background:#fafafa}`, { box, rows }),
+    box,
+    steps,
+    (context) => servePlatformFloor(context, url, floor),
+  );
 
 let status = 0;
 try {
@@ -267,6 +256,9 @@ try {
       `run ${i + 1}${floorsFirst ? ' (floors first)' : ''}: the app paged to its end, ${app.pageRequests} page requests, ${app.steps} wheel steps in ${app.seconds.toFixed(0)} s; ` +
         `rows ${app.box.row.toFixed(2)} px high in a box ${app.box.height} px high` +
         (floor.leftToEnd > 1 ? `; the floor stopped ${floor.leftToEnd.toFixed(0)} px short of its end` : '') +
+        (toolkit.leftToEnd > 1
+          ? `; the toolkit's floor stopped ${toolkit.leftToEnd.toFixed(0)} px short of its end`
+          : '') +
         (floor.steps !== app.steps ? `; the floors were wheeled ${floor.steps} steps` : ''),
     );
     for (const line of runLines(`run ${i + 1}`, app, floor, LIMIT_MS)) console.log(line);
